@@ -1,0 +1,125 @@
+import { AfterViewInit, Component, ElementRef, Inject, Type, viewChild } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
+import { HomePage } from '../pages/home/home.page';
+import { Screens } from '../pages/screens';
+import { AppConfig, DEVICE_SETTINGS, QelConfig, appConfig } from './app-config';
+import { BannerService, buildBannerOptions } from './core/device/banner.service';
+import { hideSplashScreenAfter, setLightStatusBar } from './core/device/device-startup';
+import { Events } from './core/device/events.service';
+import { Navigation } from './core/device/navigation.service';
+import { PushNotice, PushService } from './core/device/push.service';
+import { UserSession } from './core/user/user.session';
+import { MenuEntry } from './menu-entry';
+import { ADMOB_POSITION } from './shared/common';
+import { DialogsService } from './shared/dialogs.service';
+
+/** The root component: the navigation stack, the two side menus and the device start-up. */
+@Component({
+  selector: 'qel-app',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  standalone: false,
+})
+export class QelApp implements AfterViewInit {
+  readonly rootPage: Type<unknown> = HomePage;
+  readonly appPages: MenuEntry[];
+  readonly loggedInPages: MenuEntry[];
+  readonly loggedOutPages: MenuEntry[];
+  /** The two persistent side menus: the visitor's and the signed-in user's. */
+  readonly menus: { id: string; pages: MenuEntry[] }[];
+
+  private readonly navRef = viewChild.required<ElementRef<HTMLIonNavElement>>('nav');
+
+  constructor(
+    @Inject(appConfig) private readonly config: QelConfig,
+    private readonly platform: Platform,
+    private readonly menu: MenuController,
+    private readonly events: Events,
+    private readonly userSession: UserSession,
+    private readonly push: PushService,
+    private readonly banner: BannerService,
+    private readonly navigation: Navigation,
+    private readonly dialogs: DialogsService,
+  ) {
+    this.appPages = [
+      { title: 'Home', component: Screens.home, icon: 'home' },
+      { title: 'Movies', component: Screens.movieList, icon: 'film' },
+      { title: 'Celebrities', component: Screens.celebList, icon: 'people' },
+      { title: 'In Cinemas', component: Screens.cinemaSchedules, icon: 'videocam' },
+      { title: 'Watchlist', component: Screens.wishlist, icon: 'bookmark' },
+      { title: 'Subscriptions', component: Screens.purchaseList, icon: 'card' },
+      { title: 'Requests', component: Screens.requestList, icon: 'list' },
+    ];
+    this.loggedInPages = [
+      { title: 'Logout', component: Screens.home, icon: 'log-out', logsOut: true },
+      { title: 'About', component: Screens.about, icon: 'information-circle' },
+    ];
+    this.loggedOutPages = [
+      { title: 'Login', component: Screens.login, icon: 'log-in' },
+      { title: 'Signup', component: Screens.signup, icon: 'person-add' },
+      { title: 'About', component: Screens.about, icon: 'information-circle' },
+    ];
+    this.menus = [
+      { id: 'loggedOutMenu', pages: this.loggedOutPages },
+      { id: 'loggedInMenu', pages: this.loggedInPages },
+    ];
+    this.initializeApp();
+    this.userSession.hasLoggedIn().subscribe((loggedIn) => this.enableMenu(loggedIn === true));
+  }
+
+  ngAfterViewInit(): void {
+    this.navigation.attach(this.navRef().nativeElement);
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(() => {
+      void setLightStatusBar();
+      hideSplashScreenAfter(500);
+      this.createAdMobBanner();
+      this.registerPushNotification();
+    });
+    this.listenToLoginEvents();
+  }
+
+  createAdMobBanner(): void {
+    const options = buildBannerOptions(
+      this.platform.is('ios'),
+      this.config.env,
+      DEVICE_SETTINGS.admob,
+      ADMOB_POSITION,
+      AppConfig.DEV_ENV,
+    );
+    void this.banner.create(options);
+  }
+
+  registerPushNotification(): void {
+    void this.push.setup(DEVICE_SETTINGS.push, (notice) => this.showNotice(notice));
+  }
+
+  listenToLoginEvents(): void {
+    this.events.subscribe(UserSession.USER_LOGIN_EVENT, () => this.enableMenu(true));
+    this.events.subscribe(UserSession.USER_SIGNUP_EVENT, () => this.enableMenu(true));
+    this.events.subscribe(UserSession.USER_LOGOUT_EVENT, () => this.enableMenu(false));
+  }
+
+  enableMenu(loggedIn: boolean): void {
+    void this.menu.enable(loggedIn, 'loggedInMenu');
+    void this.menu.enable(!loggedIn, 'loggedOutMenu');
+  }
+
+  async openPage(page: MenuEntry): Promise<void> {
+    void this.menu.close();
+    await this.navigation.setRoot(page.component);
+    if (page.logsOut === true) this.userSession.logout();
+  }
+
+  async openHome(): Promise<void> {
+    void this.menu.close();
+    await this.navigation.setRoot(Screens.home);
+  }
+
+  private showNotice(notice: PushNotice): void {
+    void this.dialogs.showAlert(notice.body ?? '', notice.title);
+  }
+}

@@ -1,0 +1,51 @@
+import { addIcons } from 'ionicons';
+import {
+  add,
+  arrowForward,
+  bookmark,
+  card,
+  checkmark,
+  chevronForward,
+  film,
+  home,
+  informationCircle,
+  list,
+  logIn,
+  logOut,
+  menu,
+  people,
+  personAdd,
+  play,
+  search,
+  star,
+  starOutline,
+  trash,
+  videocam,
+} from 'ionicons/icons';
+
+/** The icons the app names in its templates. */
+export function registerAppIcons(): void {
+  addIcons({
+    add,
+    'arrow-forward': arrowForward,
+    bookmark,
+    card,
+    checkmark,
+    'chevron-forward': chevronForward,
+    film,
+    home,
+    'information-circle': informationCircle,
+    list,
+    'log-in': logIn,
+    'log-out': logOut,
+    menu,
+    people,
+    'person-add': personAdd,
+    play,
+    search,
+    star,
+    'star-outline': starOutline,
+    trash,
+    videocam,
+  });
+}

@@ -1,0 +1,11 @@
+/** Settings fixed at build time; one file per build configuration. */
+export interface BuildEnvironment {
+  /** Base URL of the backend's REST interface, without a trailing slash. */
+  apiEndpoint: string;
+  /** "prod" for the shipped build, "dev" for development and the demo. */
+  env: string;
+  /** Ad-unit identifiers of the banner: iOS uses `ios`, every other platform `android`. */
+  admob: { android: string; ios: string };
+  /** Push registration: the application identifier (a UUID) and the sender number. */
+  push: { appId: string; senderId: string };
+}

@@ -1,0 +1,12 @@
+import type { BuildEnvironment } from './build-environment';
+
+// Development build (`ng serve`): the dev server proxies /api to the stand-in backend.
+export const environment: BuildEnvironment = {
+  apiEndpoint: '/api/v1',
+  env: 'dev',
+  admob: {
+    android: 'ca-app-pub-3940256099942544/6300978111',
+    ios: 'ca-app-pub-3940256099942544/2934735716',
+  },
+  push: { appId: '', senderId: '' },
+};
