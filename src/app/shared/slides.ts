@@ -1,0 +1,57 @@
+import type { SwiperOptions } from 'swiper/types';
+
+/** A `<swiper-container init="false">` element once Swiper's code has defined it. */
+interface SlidesElement extends HTMLElement {
+  initialize(): void;
+  swiper?: object;
+}
+
+export interface SlidesOptions {
+  /** Autoplay delay in ms; no autoplay when absent. */
+  autoplay?: number;
+  loop?: boolean;
+  initialSlide?: number;
+}
+
+let swiperReady: Promise<unknown[]> | null = null;
+
+/** Loads and registers Swiper's element and the modules the app uses, once. */
+function loadSwiper(): Promise<unknown[]> {
+  swiperReady ??= Promise.all([import('swiper/element'), import('swiper/modules')]).then(
+    ([element, modules]) => {
+      element.register();
+      return [modules.Autoplay];
+    },
+  );
+  return swiperReady;
+}
+
+/**
+ * Starts image slides on a `<swiper-container init="false">` whose slides are rendered. The slide
+ * code loads when the browser is idle, so it stays out of the first screen's bundle; until then
+ * CSS shows the first slide. When the slides change, render a new container (for example keyed on
+ * the slide list) and start that one, so loop and autoplay always cover every slide.
+ */
+export async function startSlides(element: HTMLElement, options: SlidesOptions): Promise<void> {
+  await whenIdle();
+  const [Autoplay] = await loadSwiper();
+  const slides = element as SlidesElement;
+  if (!slides.isConnected || slides.swiper) return;
+  const params: SwiperOptions = {
+    modules: options.autoplay ? [Autoplay as NonNullable<SwiperOptions['modules']>[number]] : [],
+    loop: options.loop ?? false,
+    initialSlide: options.initialSlide ?? 0,
+    autoplay: options.autoplay
+      ? { delay: options.autoplay, disableOnInteraction: false }
+      : false,
+  };
+  Object.assign(slides, params);
+  slides.initialize();
+}
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 1500 });
+    else setTimeout(resolve, 200);
+  });
+}

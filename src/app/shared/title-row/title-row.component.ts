@@ -1,0 +1,28 @@
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import type { Movie } from '../../core/movie/movie';
+import { MinsToHrsPipe } from '../mins-to-hrs.pipe';
+
+/**
+ * One title in a list: cover, title, year, run time, rating with its star, short cast and a
+ * forward arrow. The whole row is one button.
+ */
+@Component({
+  selector: 'title-row',
+  templateUrl: './title-row.component.html',
+  styleUrl: './title-row.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItem, IonThumbnail, IonLabel, IonIcon, DatePipe, MinsToHrsPipe],
+})
+export class TitleRowComponent {
+  readonly movie = input.required<Movie>();
+  readonly rowClick = output<Movie>();
+
+  rated(): boolean {
+    return (this.movie().rating ?? 0) > 0;
+  }
+}
