@@ -1,0 +1,16 @@
+import type { HttpInterceptorFn } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { appConfig } from '../../app-config';
+import { UserSession } from '../user/user.session';
+
+/**
+ * Sends the stored session token as `Authorization: Bearer …` so that the backend can check
+ * that per-user operations come from that user. Only requests to the API endpoint carry it.
+ */
+export const authInterceptor: HttpInterceptorFn = (request, next) => {
+  const token = inject(UserSession).currentUser()?.token;
+  const endpoint = inject(appConfig).apiEndpoint;
+  const toBackend = request.url === endpoint || request.url.startsWith(`${endpoint}/`);
+  if (typeof token !== 'string' || token === '' || !toBackend) return next(request);
+  return next(request.clone({ setHeaders: { Authorization: `Bearer ${token}` } }));
+};
