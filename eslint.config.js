@@ -5,7 +5,15 @@ const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
   {
-    ignores: ['dist/', '.angular/', 'node_modules/', 'coverage/', 'test-results/', 'playwright-report/', 'backend/data/'],
+    ignores: [
+      'dist/',
+      '.angular/',
+      'node_modules/',
+      'coverage/',
+      'test-results/',
+      'playwright-report/',
+      'backend/data/',
+    ],
   },
   {
     files: ['src/**/*.ts'],
@@ -20,9 +28,14 @@ module.exports = tseslint.config(
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', style: 'camelCase' }],
       '@angular-eslint/prefer-standalone': 'off',
-      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'Page', 'App'] }],
+      '@angular-eslint/component-class-suffix': [
+        'error',
+        { suffixes: ['Component', 'Page', 'App'] },
+      ],
       // Screens and the root component take their collaborators through the constructor.
       '@angular-eslint/prefer-inject': 'off',
+      // Detail screens keep a parameter under the field name of its own state (movie → selectedMovie).
+      '@angular-eslint/no-input-rename': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },

@@ -11,7 +11,7 @@ function chromiumPath(): string {
   try {
     return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   } catch {
-    throw new Error('No chromium on PATH: install Debian\'s chromium or set CHROMIUM_PATH.');
+    throw new Error("No chromium on PATH: install Debian's chromium or set CHROMIUM_PATH.");
   }
 }
 

@@ -1,6 +1,14 @@
 import { expect, openApp, storeLogin, test, topScreen } from './fixtures';
 
-const NAVIGATE = ['Home', 'Movies', 'Celebrities', 'In Cinemas', 'Watchlist', 'Subscriptions', 'Requests'];
+const NAVIGATE = [
+  'Home',
+  'Movies',
+  'Celebrities',
+  'In Cinemas',
+  'Watchlist',
+  'Subscriptions',
+  'Requests',
+];
 
 test.describe('app shell', () => {
   test('Home is the root screen and the page is set up for phones', async ({ page }) => {
@@ -33,7 +41,9 @@ test.describe('app shell', () => {
     await expect(menu.getByRole('img', { name: 'QEL' })).toBeVisible();
   });
 
-  test('a stored login shows the signed-in menu after a reload; Logout signs out', async ({ page }) => {
+  test('a stored login shows the signed-in menu after a reload; Logout signs out', async ({
+    page,
+  }) => {
     await openApp(page);
     await storeLogin(page, { id: 999, name: 'Stored User', email: 'stored@example.com' });
     await page.reload();
@@ -53,7 +63,11 @@ test.describe('app shell', () => {
     await expect(topScreen(page).locator('ion-title')).toHaveText('QEL');
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     await expect(topScreen(page).locator('ion-back-button')).toBeHidden();
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')))).toEqual([]);
+    expect(
+      await page.evaluate(() =>
+        Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')),
+      ),
+    ).toEqual([]);
     await topScreen(page).getByRole('button', { name: 'Menu' }).click();
     await expect(page.locator('ion-menu[menu-id="loggedOutMenu"]')).toBeVisible();
   });

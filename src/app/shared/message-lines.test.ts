@@ -2,7 +2,10 @@ import { messageLines, messageText } from './message-lines';
 
 describe('messageLines', () => {
   it.each([
-    ['<div>Email is taken.</div><div>Passwords differ.</div>', ['Email is taken.', 'Passwords differ.']],
+    [
+      '<div>Email is taken.</div><div>Passwords differ.</div>',
+      ['Email is taken.', 'Passwords differ.'],
+    ],
     ['Plain text.', ['Plain text.']],
     ['', ['']],
     ['<div><img src=x onerror=alert(1)></div>', ['<img src=x onerror=alert(1)>']],

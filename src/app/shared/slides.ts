@@ -41,9 +41,7 @@ export async function startSlides(element: HTMLElement, options: SlidesOptions):
     modules: options.autoplay ? [Autoplay as NonNullable<SwiperOptions['modules']>[number]] : [],
     loop: options.loop ?? false,
     initialSlide: options.initialSlide ?? 0,
-    autoplay: options.autoplay
-      ? { delay: options.autoplay, disableOnInteraction: false }
-      : false,
+    autoplay: options.autoplay ? { delay: options.autoplay, disableOnInteraction: false } : false,
   };
   Object.assign(slides, params);
   slides.initialize();

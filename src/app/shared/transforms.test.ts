@@ -58,10 +58,14 @@ describe('safeResourceUrl', () => {
     },
   );
 
-  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<script>1</script>', 'file:///etc/passwd', '', null])(
-    'gives no address for %s',
-    (url) => {
-      expect(transform(url)).toBeNull();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'data:text/html,<script>1</script>',
+    'file:///etc/passwd',
+    '',
+    null,
+  ])('gives no address for %s', (url) => {
+    expect(transform(url)).toBeNull();
+  });
 });

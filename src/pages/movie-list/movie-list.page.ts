@@ -1,19 +1,84 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { BannerService } from '../../app/core/device/banner.service';
+import { Navigation } from '../../app/core/device/navigation.service';
+import type { Movie } from '../../app/core/movie/movie';
+import { MovieService } from '../../app/core/movie/movie.service';
+import { DialogsService } from '../../app/shared/dialogs.service';
+import { Paging } from '../../app/shared/paging';
+import { TitleRowComponent } from '../../app/shared/title-row/title-row.component';
 import { NavbarComponent } from '../navbar/navbar.component';
+import { Screens } from '../screens';
 
-// Header bar only for now; the screen's content comes with its own change.
+/** The whole catalogue, page by page with infinite scroll. */
 @Component({
   selector: 'page-movie-list',
   templateUrl: './movie-list.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NavbarComponent, IonContent],
+  imports: [
+    NavbarComponent,
+    TitleRowComponent,
+    IonContent,
+    IonList,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
 })
 export class MovieListPage implements OnInit {
-  private readonly banner = inject(BannerService);
+  readonly movies = signal<Movie[]>([]);
+  readonly paging = new Paging();
+  readonly currentPage = this.paging.currentPage;
+  readonly pageCount = this.paging.pageCount;
+  readonly loadingInProgress = this.paging.loadingInProgress;
+
+  constructor(
+    private readonly movieService: MovieService,
+    private readonly navigation: Navigation,
+    private readonly dialogs: DialogsService,
+    private readonly banner: BannerService,
+  ) {}
 
   ngOnInit(): void {
     this.banner.hide();
+    this.paging.start();
+    this.getMovies();
+  }
+
+  getMovies(): void {
+    this.movieService
+      .getOnQel({ limit: MovieService.NUM_ITEMS, page: this.currentPage() })
+      .subscribe({
+        next: (movies) => {
+          this.movies.update((list) => [...list, ...movies]);
+          this.paging.loaded(this.movieService.getDataPageCount());
+        },
+        error: (message: string) => {
+          this.paging.failed();
+          void this.showAlert(message);
+        },
+      });
+  }
+
+  canLoadMore(): boolean {
+    return this.paging.canLoadMore();
+  }
+
+  doInfinite(event: InfiniteScrollCustomEvent): void {
+    this.paging.next(event);
+    this.getMovies();
+  }
+
+  onMovieClick(movie: Movie): void {
+    void this.navigation.push(Screens.movieDetail, { movie });
+  }
+
+  showAlert(message: string): Promise<void> {
+    return this.dialogs.showAlert(message);
   }
 }

@@ -15,7 +15,16 @@ import { Screens } from '../screens';
   selector: 'navbar',
   templateUrl: './navbar.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonButton, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+  ],
 })
 export class NavbarComponent {
   readonly title = input<string>();

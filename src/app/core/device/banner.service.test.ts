@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { BANNER_PLUGIN, BannerPlugin, BannerService, buildBannerOptions } from './banner.service';
 
-const units = { android: 'ca-app-pub-0000000000000000/1111111111', ios: 'ca-app-pub-0000000000000000/2222222222' };
+const units = {
+  android: 'ca-app-pub-0000000000000000/1111111111',
+  ios: 'ca-app-pub-0000000000000000/2222222222',
+};
 
 describe('buildBannerOptions', () => {
   it.each([
@@ -58,7 +61,9 @@ describe('BannerService', () => {
 
   it('does nothing without an ad plugin', async () => {
     const banner = setup(null);
-    await expect(banner.create({ adId: units.android, position: 'BOTTOM_CENTER' })).resolves.toBeUndefined();
+    await expect(
+      banner.create({ adId: units.android, position: 'BOTTOM_CENTER' }),
+    ).resolves.toBeUndefined();
     expect(() => {
       banner.show();
       banner.hide();

@@ -19,10 +19,13 @@ export interface BannerPlugin {
 }
 
 /** Loads the ad plugin where the device has one; null in a desktop browser. */
-export const BANNER_PLUGIN = new InjectionToken<() => Promise<BannerPlugin | null>>('banner.plugin', {
-  providedIn: 'root',
-  factory: () => loadAdMob,
-});
+export const BANNER_PLUGIN = new InjectionToken<() => Promise<BannerPlugin | null>>(
+  'banner.plugin',
+  {
+    providedIn: 'root',
+    factory: () => loadAdMob,
+  },
+);
 
 async function loadAdMob(): Promise<BannerPlugin | null> {
   if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable('AdMob')) return null;

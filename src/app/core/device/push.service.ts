@@ -20,12 +20,14 @@ export const PUSH_PLUGIN = new InjectionToken<() => Promise<PushPlugin | null>>(
 });
 
 async function loadPushNotifications(): Promise<PushPlugin | null> {
-  if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable('PushNotifications')) return null;
+  if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable('PushNotifications'))
+    return null;
   const { PushNotifications } = await import('@capacitor/push-notifications');
   return {
     requestPermissions: () => PushNotifications.requestPermissions(),
     register: () => PushNotifications.register(),
-    onNotification: (listener) => PushNotifications.addListener('pushNotificationReceived', listener),
+    onNotification: (listener) =>
+      PushNotifications.addListener('pushNotificationReceived', listener),
   };
 }
 

@@ -65,7 +65,13 @@ describe('UserSession', () => {
     session.setUser({ id: 3 });
     session.logout();
     session.login({ id: 4 });
-    expect(topics).toEqual(['user:login', 'user:logout', 'user:signup', 'user:logout', 'user:login']);
+    expect(topics).toEqual([
+      'user:login',
+      'user:logout',
+      'user:signup',
+      'user:logout',
+      'user:login',
+    ]);
     expect(await firstValueFrom(session.hasLoggedIn())).toBe(true);
     expect(await firstValueFrom(session.getUser())).toEqual({ id: 4 });
     expect(session.currentUser()).toEqual({ id: 4 });

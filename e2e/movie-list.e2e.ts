@@ -1,0 +1,109 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { FAILED_LOAD, expect, openApp, test, topScreen } from './fixtures';
+import { DEFAULT_MESSAGE, json, listMovie, success } from './envelopes';
+
+const list = (page: Page) => page.locator('page-movie-list');
+
+/** A catalogue of `total` titles served 20 a page; `failPage` answers with an HTTP 500. */
+async function serveCatalogue(page: Page, total: number, failPage?: number) {
+  const asked: string[] = [];
+  await page.route('**/api/v1/movie/on-qel?*', (route) => {
+    const url = new URL(route.request().url());
+    asked.push(url.search);
+    const pageNo = Number(url.searchParams.get('page'));
+    const limit = Number(url.searchParams.get('limit'));
+    if (pageNo === failPage) return json(route, {}, 500);
+    const movies = Array.from({ length: total }, (_, i) =>
+      listMovie(i + 1, { rating: i % 2 ? 0 : 7.5 }),
+    ).slice((pageNo - 1) * limit, pageNo * limit);
+    return json(
+      route,
+      success({ movies, totalItemCount: total, pageCount: Math.ceil(total / limit) }),
+    );
+  });
+  return asked;
+}
+
+async function openMovies(page: Page) {
+  await openApp(page);
+  await page.locator('page-home').getByRole('button', { name: 'Movies', exact: true }).click();
+  await expect(list(page).locator('ion-title')).toHaveText('Movies');
+}
+
+async function scrollToEnd(page: Page) {
+  await list(page)
+    .locator('ion-content')
+    .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+}
+
+test.describe('Movie list', () => {
+  test('pages through three pages, then the infinite scroll is off', async ({ page }) => {
+    const asked = await serveCatalogue(page, 45);
+    await openMovies(page);
+    const rows = list(page).locator('title-row');
+    await expect(rows).toHaveCount(20);
+    await scrollToEnd(page);
+    await expect(rows).toHaveCount(40);
+    await scrollToEnd(page);
+    await expect(rows).toHaveCount(45);
+    await expect(list(page).locator('ion-infinite-scroll')).toHaveAttribute('disabled', '');
+    await scrollToEnd(page);
+    await page.waitForTimeout(300);
+    expect(asked).toEqual([
+      '?device=mobile&limit=20&page=1',
+      '?device=mobile&limit=20&page=2',
+      '?device=mobile&limit=20&page=3',
+    ]);
+  });
+
+  test('shows the star rule and opens a title', async ({ page }) => {
+    await serveCatalogue(page, 2);
+    await openMovies(page);
+    const [rated, unrated] = [
+      list(page).locator('title-row').nth(0),
+      list(page).locator('title-row').nth(1),
+    ];
+    await expect(rated.locator('ion-icon[name="star"]')).toBeVisible();
+    await expect(rated.locator('.rating')).toHaveText('7.5');
+    await expect(unrated.locator('ion-icon[name="star-outline"]')).toBeVisible();
+    await expect(unrated.locator('.rating')).toHaveText('0');
+    await expect(rated).toContainText('Title 1');
+    await expect(rated).toContainText('(2021)');
+    await expect(rated).toContainText('1h 35min');
+    await expect(list(page).locator('ion-infinite-scroll')).toHaveAttribute('disabled', '');
+    const axe = await new AxeBuilder({ page }).include('page-movie-list').analyze();
+    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
+      [],
+    );
+    await rated.click();
+    await expect(page.locator('page-movie-detail')).toBeVisible();
+  });
+
+  test('a failed page keeps the rows, alerts, and the next firing asks for the page after it', async ({
+    page,
+    consoleGuard,
+  }) => {
+    consoleGuard.allow(FAILED_LOAD);
+    const asked = await serveCatalogue(page, 65, 2);
+    await openMovies(page);
+    const rows = list(page).locator('title-row');
+    await expect(rows).toHaveCount(20);
+    await scrollToEnd(page);
+    await expect(page.getByRole('alertdialog')).toContainText(DEFAULT_MESSAGE);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(rows).toHaveCount(20);
+    await scrollToEnd(page);
+    await expect(rows).toHaveCount(40);
+    expect(asked.map((q) => new URLSearchParams(q).get('page'))).toEqual(['1', '2', '3']);
+  });
+
+  test('runs against the demo catalogue', async ({ page }) => {
+    await openMovies(page);
+    await expect(list(page).locator('title-row')).toHaveCount(20);
+    await expect(topScreen(page).locator('ion-infinite-scroll')).not.toHaveAttribute(
+      'disabled',
+      '',
+    );
+  });
+});

@@ -1,0 +1,20 @@
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import type { Movie } from '../../app/core/movie/movie';
+
+/** A headed, horizontally scrolling row of covers, each a quarter of the screen wide. */
+@Component({
+  selector: 'poster-strip',
+  templateUrl: './poster-strip.component.html',
+  styleUrl: './poster-strip.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonListHeader, DatePipe],
+})
+export class PosterStripComponent {
+  readonly heading = input.required<string>();
+  readonly movies = input.required<Movie[]>();
+  /** While the row's titles load, its space is held so nothing below it moves. */
+  readonly pending = input(false);
+  readonly movieClick = output<Movie>();
+}
