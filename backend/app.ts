@@ -1,0 +1,119 @@
+// Builds the Fastify application: API under /api/v1, generated media under
+// /media, the built app (when present) at /. Every API answer is an envelope.
+
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import cors from '@fastify/cors';
+import compress from '@fastify/compress';
+import { createAuth } from './auth.ts';
+import { openDatabase } from './db/database.ts';
+import { AuthError, FailError, error, fail } from './envelope.ts';
+import { registerMedia } from './media/routes.ts';
+import { makeBaseUrl } from './routes/context.ts';
+import type { Context } from './routes/context.ts';
+import { registerCeleb } from './routes/celeb.ts';
+import { registerCinema } from './routes/cinema.ts';
+import { registerMovie } from './routes/movie.ts';
+import { registerPurchase } from './routes/purchase.ts';
+import { registerRequest } from './routes/request.ts';
+import { registerSearch } from './routes/search.ts';
+import { registerTvSeries } from './routes/tv-series.ts';
+import { registerUser } from './routes/user.ts';
+import { registerWishlist } from './routes/wishlist.ts';
+import type { Settings } from './settings.ts';
+import { registerStatic, staticAppPresent } from './static.ts';
+
+export const DEFAULT_ERROR_MESSAGE = 'Error processing your request. Please try again.';
+
+const READ_ERRORS: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty but was declared as JSON.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'The request body must be sent as application/json.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its Content-Length.',
+};
+
+export interface App {
+  app: FastifyInstance;
+  /** Whether the built app is served at /. */
+  servesApp: boolean;
+}
+
+export function buildApp(settings: Settings): FastifyInstance {
+  return buildAppWithInfo(settings).app;
+}
+
+export function buildAppWithInfo(settings: Settings): App {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 256 * 1024,
+    // Malformed URLs (bad percent-encoding and the like) get an envelope too.
+    frameworkErrors: (err, _request, rawReply) => {
+      const reply = rawReply as unknown as FastifyReply;
+      reply.code(200).send(fail({ request: `The request could not be read: ${err.code === 'FST_ERR_BAD_URL' ? 'the address is malformed' : 'bad request'}.` }));
+    },
+  });
+  const db = openDatabase(settings);
+  const ctx: Context = { db, settings, auth: createAuth(db), baseUrl: makeBaseUrl(settings) };
+
+  // Our own JSON parser: an empty body (as DELETE requests with a JSON content
+  // type often have) is no body at all rather than an error.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      // "__proto__" members are dropped so no parsed object can carry another prototype.
+      done(null, JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value)));
+    } catch {
+      done(Object.assign(new Error('The request body is not valid JSON.'), { statusCode: 400, code: 'FST_ERR_CTP_INVALID_JSON_BODY' }), undefined);
+    }
+  });
+
+  app.setErrorHandler((err: FastifyError, _request, reply) => {
+    if (err instanceof FailError) return reply.code(200).send(fail(err.problems));
+    if (err instanceof AuthError) return reply.code(err.statusCode).send(error(err.message));
+    const known = READ_ERRORS[err.code];
+    if (known !== undefined) return reply.code(200).send(fail({ body: known }));
+    if (err instanceof SyntaxError || (err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 500)) {
+      return reply.code(200).send(fail({ request: 'The request could not be read.' }));
+    }
+    // Unexpected: the details go to the server log only, never into the reply.
+    console.error(err);
+    return reply.code(200).send(error(DEFAULT_ERROR_MESSAGE));
+  });
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send(error(`Not found: ${request.method} ${request.url.split('?')[0]!.slice(0, 200)} is no route of this service.`));
+  });
+  app.addHook('onClose', async () => db.close());
+
+  app.register(compress, { global: true, threshold: 1024 });
+  app.register(cors, {
+    origin: settings.corsOrigins,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+  });
+  app.register(
+    async (api) => {
+      api.addHook('onSend', async (_request, reply, payload) => {
+        reply.header('Cache-Control', 'no-store');
+        return payload;
+      });
+      registerMovie(api, ctx);
+      registerCeleb(api, ctx);
+      registerTvSeries(api, ctx);
+      registerSearch(api, ctx);
+      registerCinema(api, ctx);
+      registerWishlist(api, ctx);
+      registerPurchase(api, ctx);
+      registerUser(api, ctx);
+      registerRequest(api, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+  app.register(async (media) => registerMedia(media, ctx), { prefix: '/media' });
+  const servesApp = staticAppPresent(settings.staticDir);
+  if (servesApp) app.register(async (site) => registerStatic(site, settings.staticDir));
+  return { app, servesApp };
+}

@@ -1,0 +1,47 @@
+// The response envelope every API reply is wrapped in, and the errors that
+// route handlers throw to end a request with a "fail" or "error" envelope.
+
+export type Status = 'success' | 'fail' | 'error';
+
+export interface Envelope {
+  status: Status;
+  data: unknown;
+  message: string | null;
+}
+
+/** Per-problem messages of a refused request, keyed by the field or topic. */
+export type Problems = Record<string, string>;
+
+export function success(data: unknown): Envelope {
+  return { status: 'success', data, message: null };
+}
+
+export function fail(problems: Problems): Envelope {
+  return { status: 'fail', data: problems, message: Object.values(problems).join(' ') };
+}
+
+export function error(message: string): Envelope {
+  return { status: 'error', data: null, message };
+}
+
+/** A refused request: answered with HTTP 200 and a "fail" envelope. */
+export class FailError extends Error {
+  readonly problems: Problems;
+  constructor(problems: Problems) {
+    super(Object.values(problems).join(' '));
+    this.problems = problems;
+  }
+}
+
+/** A request rejected by the token rules: HTTP 401 or 403 with an "error" envelope. */
+export class AuthError extends Error {
+  readonly statusCode: 401 | 403;
+  constructor(statusCode: 401 | 403, message: string) {
+    super(message);
+    this.statusCode = statusCode;
+  }
+}
+
+export function refuse(field: string, message: string): never {
+  throw new FailError({ [field]: message });
+}

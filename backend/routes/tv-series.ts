@@ -1,0 +1,98 @@
+// /tv-series: series lists and the seasons of one series.
+
+import type { FastifyInstance } from 'fastify';
+import { dateFromOffset } from '../dates.ts';
+import { all, count, get } from '../db/query.ts';
+import { refuse, success } from '../envelope.ts';
+import { parsePaging, requireId } from '../validation.ts';
+import type { Query } from '../validation.ts';
+import type { Context } from './context.ts';
+import { list, pagedList } from './lists.ts';
+
+interface SeriesRow {
+  id: number;
+  title: string;
+  release_offset: number;
+  run_time: number;
+  rating: number;
+  short_cast: string;
+  genres: string;
+  mpaa_rating: string;
+  language: string;
+  country: string;
+  synopsis: string;
+  seasons: number;
+}
+
+interface EpisodeRow {
+  id: number;
+  season: number;
+  episode: number;
+  title: string;
+  air_offset: number;
+  run_time: number;
+  synopsis: string;
+}
+
+const COLUMNS = `s.id, s.title, s.release_offset, s.run_time, s.rating, s.short_cast, s.genres, s.mpaa_rating, s.language, s.country, s.synopsis,
+  (SELECT count(DISTINCT season) FROM episodes e WHERE e.series_id = s.id) AS seasons`;
+
+function seriesRecord(row: SeriesRow, base: string) {
+  return {
+    id: row.id,
+    title: row.title,
+    defaultCover: `${base}/media/img/tv/${row.id}/cover.svg`,
+    releaseDate: dateFromOffset(row.release_offset),
+    runTime: row.run_time,
+    rating: row.rating,
+    shortCast: row.short_cast,
+    genres: row.genres,
+    mpaaRating: row.mpaa_rating,
+    language: row.language,
+    country: row.country,
+    synopsis: row.synopsis,
+    seasonCount: row.seasons,
+  };
+}
+
+export function registerTvSeries(api: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+  const page = db.prepare(`SELECT ${COLUMNS} FROM tv_series s ORDER BY s.title, s.id LIMIT ? OFFSET ?`);
+  const total = db.prepare('SELECT count(*) AS n FROM tv_series');
+  const latest = db.prepare(`SELECT ${COLUMNS} FROM tv_series s ORDER BY s.release_offset DESC, s.id LIMIT 12`);
+  const topRated = db.prepare(`SELECT ${COLUMNS} FROM tv_series s ORDER BY s.rating DESC, s.id LIMIT 12`);
+  const exists = db.prepare('SELECT 1 AS found FROM tv_series WHERE id = ?');
+  const episodes = db.prepare('SELECT id, season, episode, title, air_offset, run_time, synopsis FROM episodes WHERE series_id = ? ORDER BY season, episode');
+
+  api.get('/tv-series', async (req) => {
+    const paging = parsePaging(req.query as Query);
+    const base = ctx.baseUrl(req);
+    return pagedList('movies', all<SeriesRow>(page, paging.limit, paging.offset).map((r) => seriesRecord(r, base)), count(total), paging);
+  });
+  api.get('/tv-series/latest', async (req) => list('movies', all<SeriesRow>(latest).map((r) => seriesRecord(r, ctx.baseUrl(req)))));
+  api.get('/tv-series/top-rated', async (req) => list('movies', all<SeriesRow>(topRated).map((r) => seriesRecord(r, ctx.baseUrl(req)))));
+
+  // The seasons of a series: a list of seasons, each the list of its episodes.
+  api.get('/tv-series/:id', async (req) => {
+    const id = requireId((req.params as { id: string }).id, 'series', 'The series id');
+    if (!get(exists, id)) refuse('series', `There is no series with the id ${id}.`);
+    const seasons: Array<Array<Record<string, unknown>>> = [];
+    let current = -1;
+    for (const e of all<EpisodeRow>(episodes, id)) {
+      if (e.season !== current) {
+        seasons.push([]);
+        current = e.season;
+      }
+      seasons[seasons.length - 1]!.push({
+        id: e.id,
+        title: e.title,
+        seasonNumber: e.season,
+        episodeNumber: e.episode,
+        airDate: dateFromOffset(e.air_offset),
+        runTime: e.run_time,
+        synopsis: e.synopsis,
+      });
+    }
+    return success({ movies: seasons });
+  });
+}

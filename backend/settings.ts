@@ -1,0 +1,60 @@
+// Runtime settings of the stand-in backend, read from the environment.
+
+export interface Settings {
+  port: number;
+  host: string;
+  dbPath: string;
+  corsOrigins: string[];
+  /** Origin used for absolute media addresses; when empty, the request's own origin is used. */
+  publicBaseUrl: string;
+  demoEmail: string;
+  demoPassword: string;
+  staticDir: string;
+}
+
+export const DEFAULT_SETTINGS: Settings = {
+  port: 8100,
+  host: '127.0.0.1',
+  dbPath: 'backend/data/tolvrin.db',
+  corsOrigins: [
+    'http://localhost:4200',
+    'http://127.0.0.1:4200',
+    'https://localhost',
+    'capacitor://localhost',
+  ],
+  publicBaseUrl: '',
+  demoEmail: 'demo@tolvrin.app',
+  demoPassword: 'Demo1234',
+  staticDir: 'dist/tolvrin/browser',
+};
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+function port(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, got "${value}"`);
+  }
+  return n;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const origins = env['CORS_ORIGINS'];
+  return {
+    port: port(env['PORT'], DEFAULT_SETTINGS.port),
+    host: text(env['HOST'], DEFAULT_SETTINGS.host),
+    dbPath: text(env['DB_PATH'], DEFAULT_SETTINGS.dbPath),
+    corsOrigins:
+      origins === undefined || origins.trim() === ''
+        ? DEFAULT_SETTINGS.corsOrigins
+        : origins.split(',').map((o) => o.trim()).filter((o) => o !== ''),
+    publicBaseUrl: text(env['PUBLIC_BASE_URL'], '').replace(/\/+$/, ''),
+    demoEmail: text(env['DEMO_EMAIL'], DEFAULT_SETTINGS.demoEmail),
+    // The password is taken as given: blanks may be part of it.
+    demoPassword: env['DEMO_PASSWORD'] || DEFAULT_SETTINGS.demoPassword,
+    staticDir: text(env['STATIC_DIR'], DEFAULT_SETTINGS.staticDir),
+  };
+}
