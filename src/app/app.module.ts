@@ -1,9 +1,12 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  NgModule,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -11,11 +14,11 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { APP_CONFIG, appConfig } from './app-config';
 import { QelApp } from './app.component';
 import { CoreModule } from './core/core.module';
 import { authInterceptor } from './core/http/auth.interceptor';
+import { provideIonic } from './ionic-providers';
 import { SharedModule } from './shared/shared.module';
 
 @NgModule({
@@ -31,16 +34,16 @@ import { SharedModule } from './shared/shared.module';
     IonList,
     IonListHeader,
     IonItem,
-    IonIcon,
     IonLabel,
     IonNav,
   ],
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({ useSetInputAPI: true }),
+    provideIonic({ useSetInputAPI: true }),
     provideHttpClient(withFetch(), withInterceptors([authInterceptor])),
     { provide: appConfig, useValue: APP_CONFIG },
   ],
   bootstrap: [QelApp],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppModule {}

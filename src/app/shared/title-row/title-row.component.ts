@@ -1,6 +1,11 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import {
+  ChangeDetectionStrategy,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  input,
+  output,
+} from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
@@ -16,7 +21,8 @@ import { MinsToHrsPipe } from '../mins-to-hrs.pipe';
   templateUrl: './title-row.component.html',
   styleUrl: './title-row.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonThumbnail, IonLabel, IonIcon, DatePipe, MinsToHrsPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonItem, IonThumbnail, IonLabel, DatePipe, MinsToHrsPipe],
 })
 export class TitleRowComponent {
   readonly movie = input.required<Movie>();

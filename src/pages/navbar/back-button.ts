@@ -1,0 +1,10 @@
+import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
+
+/**
+ * The stack's back button as Ionic's own element. Inside `ion-nav` it shows on pushed screens and
+ * pops them by itself; the Angular wrapper would only add router support, which this app does
+ * without (and which would put the whole router into the first bundle).
+ */
+export function defineBackButton(): void {
+  defineCustomElement();
+}
