@@ -1,6 +1,7 @@
 // Builds the Fastify application: API under /api/v1, generated media under
 // /media, the built app (when present) at /. Every API answer is an envelope.
 
+import type { DatabaseSync } from 'node:sqlite';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
@@ -22,6 +23,13 @@ import { registerUser } from './routes/user.ts';
 import { registerWishlist } from './routes/wishlist.ts';
 import type { Settings } from './settings.ts';
 import { registerStatic, staticAppPresent } from './static.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The application's database, for maintenance scripts and tests. */
+    db: DatabaseSync;
+  }
+}
 
 export const DEFAULT_ERROR_MESSAGE = 'Error processing your request. Please try again.';
 
@@ -85,6 +93,7 @@ export function buildAppWithInfo(settings: Settings): App {
   app.setNotFoundHandler((request, reply) => {
     reply.code(404).send(error(`Not found: ${request.method} ${request.url.split('?')[0]!.slice(0, 200)} is no route of this service.`));
   });
+  app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
 
   app.register(compress, { global: true, threshold: 1024 });

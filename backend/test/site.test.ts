@@ -1,0 +1,85 @@
+// Serving the built app, CORS for the app's origins, and settings.
+
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { readSettings } from '../settings.ts';
+import { startServer } from './server.ts';
+import type { TestServer } from './server.ts';
+
+let dir: string;
+let server: TestServer;
+
+before(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'tolvrin-site-'));
+  mkdirSync(join(dir, 'assets', 'img'), { recursive: true });
+  writeFileSync(join(dir, 'index.html'), `<!doctype html><title>Tolvrin</title>${'<p>padding</p>'.repeat(200)}`);
+  writeFileSync(join(dir, 'main-AB12CD34.js'), `console.log(${JSON.stringify('x'.repeat(5000))});`);
+  writeFileSync(join(dir, 'styles-ZY98XW76.css'), 'body{}');
+  writeFileSync(join(dir, 'assets', 'img', 'logo.png'), 'png');
+  server = await startServer({ staticDir: dir, publicBaseUrl: 'https://demo.example.net' });
+});
+after(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('built app', () => {
+  it('serves index.html without caching, hashed bundles for a year, other files briefly', async () => {
+    const cases: Array<[string, RegExp]> = [
+      ['/', /^no-cache$/],
+      ['/index.html', /^no-cache$/],
+      ['/main-AB12CD34.js', /max-age=31536000, immutable/],
+      ['/styles-ZY98XW76.css', /max-age=31536000, immutable/],
+      ['/assets/img/logo.png', /^public, max-age=3600$/],
+    ];
+    for (const [path, cache] of cases) {
+      const r = await fetch(`${server.origin}${path}`);
+      assert.equal(r.status, 200, path);
+      assert.match(r.headers.get('cache-control') ?? '', cache, path);
+      await r.arrayBuffer();
+    }
+  });
+
+  it('compresses what it serves when the client accepts it', async () => {
+    for (const path of ['/main-AB12CD34.js', '/api/v1/movie/latest']) {
+      const r = await fetch(`${server.origin}${path}`, { headers: { 'Accept-Encoding': 'gzip' } });
+      assert.equal(r.headers.get('content-encoding'), 'gzip', path);
+      await r.arrayBuffer();
+    }
+  });
+
+  it('builds media addresses on the public base URL when one is set', async () => {
+    const movie = (await server.get('/movie/1')).body.data.movie;
+    assert.match(movie.defaultCover, /^https:\/\/demo\.example\.net\/media\/img\/movie\/1\/cover\.svg$/);
+  });
+});
+
+describe('CORS', () => {
+  it('allows the dev server and Capacitor origins with the token header, and no others', async () => {
+    for (const origin of ['http://localhost:4200', 'capacitor://localhost', 'https://localhost']) {
+      const r = await fetch(`${server.origin}/api/v1/wishlist`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'DELETE', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      });
+      assert.equal(r.headers.get('access-control-allow-origin'), origin);
+      assert.match(r.headers.get('access-control-allow-headers') ?? '', /Authorization/i);
+    }
+    const evil = await fetch(`${server.origin}/api/v1/movie/latest`, { headers: { Origin: 'https://evil.example' } });
+    assert.equal(evil.headers.get('access-control-allow-origin'), null);
+    await evil.arrayBuffer();
+  });
+});
+
+describe('settings', () => {
+  it('reads the environment with defaults', () => {
+    const d = readSettings({});
+    assert.deepEqual([d.port, d.host, d.dbPath, d.demoEmail, d.demoPassword, d.staticDir], [8100, '127.0.0.1', 'backend/data/tolvrin.db', 'demo@tolvrin.app', 'Demo1234', 'dist/tolvrin/browser']);
+    assert.ok(d.corsOrigins.includes('capacitor://localhost'));
+    const s = readSettings({ PORT: '0', CORS_ORIGINS: 'http://a.test, http://b.test', PUBLIC_BASE_URL: 'https://x.test/' });
+    assert.deepEqual([s.port, s.corsOrigins, s.publicBaseUrl], [0, ['http://a.test', 'http://b.test'], 'https://x.test']);
+    assert.throws(() => readSettings({ PORT: 'eighty' }), /PORT/);
+  });
+});
