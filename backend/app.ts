@@ -58,7 +58,13 @@ export function buildAppWithInfo(settings: Settings): App {
     // Malformed URLs (bad percent-encoding and the like) get an envelope too.
     frameworkErrors: (err, _request, rawReply) => {
       const reply = rawReply as unknown as FastifyReply;
-      reply.code(200).send(fail({ request: `The request could not be read: ${err.code === 'FST_ERR_BAD_URL' ? 'the address is malformed' : 'bad request'}.` }));
+      reply
+        .code(200)
+        .send(
+          fail({
+            request: `The request could not be read: ${err.code === 'FST_ERR_BAD_URL' ? 'the address is malformed' : 'bad request'}.`,
+          }),
+        );
     },
   });
   const db = openDatabase(settings);
@@ -72,9 +78,18 @@ export function buildAppWithInfo(settings: Settings): App {
     if (text.trim() === '') return done(null, undefined);
     try {
       // "__proto__" members are dropped so no parsed object can carry another prototype.
-      done(null, JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value)));
+      done(
+        null,
+        JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value)),
+      );
     } catch {
-      done(Object.assign(new Error('The request body is not valid JSON.'), { statusCode: 400, code: 'FST_ERR_CTP_INVALID_JSON_BODY' }), undefined);
+      done(
+        Object.assign(new Error('The request body is not valid JSON.'), {
+          statusCode: 400,
+          code: 'FST_ERR_CTP_INVALID_JSON_BODY',
+        }),
+        undefined,
+      );
     }
   });
 
@@ -83,7 +98,10 @@ export function buildAppWithInfo(settings: Settings): App {
     if (err instanceof AuthError) return reply.code(err.statusCode).send(error(err.message));
     const known = READ_ERRORS[err.code];
     if (known !== undefined) return reply.code(200).send(fail({ body: known }));
-    if (err instanceof SyntaxError || (err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 500)) {
+    if (
+      err instanceof SyntaxError ||
+      (err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 500)
+    ) {
       return reply.code(200).send(fail({ request: 'The request could not be read.' }));
     }
     // Unexpected: the details go to the server log only, never into the reply.
@@ -91,7 +109,13 @@ export function buildAppWithInfo(settings: Settings): App {
     return reply.code(200).send(error(DEFAULT_ERROR_MESSAGE));
   });
   app.setNotFoundHandler((request, reply) => {
-    reply.code(404).send(error(`Not found: ${request.method} ${request.url.split('?')[0]!.slice(0, 200)} is no route of this service.`));
+    reply
+      .code(404)
+      .send(
+        error(
+          `Not found: ${request.method} ${request.url.split('?')[0]!.slice(0, 200)} is no route of this service.`,
+        ),
+      );
   });
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());

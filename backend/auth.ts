@@ -25,7 +25,9 @@ export function bearerToken(request: FastifyRequest): string | null {
 }
 
 export function createAuth(db: DatabaseSync): Auth {
-  const insert = db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)',
+  );
   const find = db.prepare('SELECT user_id FROM tokens WHERE token_hash = ?');
   return {
     issueToken(userId) {
@@ -35,7 +37,11 @@ export function createAuth(db: DatabaseSync): Auth {
     },
     requireUser(request) {
       const token = bearerToken(request);
-      if (token === null) throw new AuthError(401, 'Please sign in: this request needs an Authorization bearer token.');
+      if (token === null)
+        throw new AuthError(
+          401,
+          'Please sign in: this request needs an Authorization bearer token.',
+        );
       const row = find.get(digest(token)) as { user_id: number } | undefined;
       if (!row) throw new AuthError(401, 'Your session is not valid. Please sign in again.');
       return row.user_id;

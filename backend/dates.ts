@@ -30,7 +30,8 @@ export function parseDateText(text: string): number | null {
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const ms = Date.UTC(y, mo - 1, d);
   const back = new Date(ms);
-  if (back.getUTCFullYear() !== y || back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d) return null;
+  if (back.getUTCFullYear() !== y || back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d)
+    return null;
   return Math.round(ms / DAY_MS);
 }
 
@@ -53,5 +54,8 @@ export function showTimeText(minutes: number): string {
 
 /** Show times of one title at one theater on one day: "11:30 AM, 2:15 PM, 6:00 PM". */
 export function showTimesText(minutes: number[]): string {
-  return [...minutes].sort((a, b) => a - b).map(showTimeText).join(', ');
+  return [...minutes]
+    .sort((a, b) => a - b)
+    .map(showTimeText)
+    .join(', ');
 }

@@ -33,7 +33,8 @@ export interface CelebRow {
   biography: string;
 }
 
-export const CELEB_COLUMNS = 'c.id, c.name, c.has_photo, c.birth_name, c.date_of_birth, c.birth_place, c.birth_country, c.biography';
+export const CELEB_COLUMNS =
+  'c.id, c.name, c.has_photo, c.birth_name, c.date_of_birth, c.birth_place, c.birth_country, c.biography';
 
 export interface MediaRow {
   id: number;

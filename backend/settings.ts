@@ -50,7 +50,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     corsOrigins:
       origins === undefined || origins.trim() === ''
         ? DEFAULT_SETTINGS.corsOrigins
-        : origins.split(',').map((o) => o.trim()).filter((o) => o !== ''),
+        : origins
+            .split(',')
+            .map((o) => o.trim())
+            .filter((o) => o !== ''),
     publicBaseUrl: text(env['PUBLIC_BASE_URL'], '').replace(/\/+$/, ''),
     demoEmail: text(env['DEMO_EMAIL'], DEFAULT_SETTINGS.demoEmail),
     // The password is taken as given: blanks may be part of it.

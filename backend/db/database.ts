@@ -8,7 +8,9 @@ import { migrate } from './schema.ts';
 import { seedIfEmpty } from './seed.ts';
 import type { Settings } from '../settings.ts';
 
-export function openDatabase(settings: Pick<Settings, 'dbPath' | 'demoEmail' | 'demoPassword'>): DatabaseSync {
+export function openDatabase(
+  settings: Pick<Settings, 'dbPath' | 'demoEmail' | 'demoPassword'>,
+): DatabaseSync {
   const inMemory = settings.dbPath === ':memory:';
   if (!inMemory) mkdirSync(dirname(settings.dbPath), { recursive: true });
   const db = new DatabaseSync(settings.dbPath);

@@ -196,7 +196,9 @@ export function migrate(db: DatabaseSync): void {
   const row = db.prepare('PRAGMA user_version').get() as { user_version: number };
   const current = row.user_version;
   if (current > SCHEMA_VERSION) {
-    throw new Error(`Database schema version ${current} is newer than this backend (${SCHEMA_VERSION}).`);
+    throw new Error(
+      `Database schema version ${current} is newer than this backend (${SCHEMA_VERSION}).`,
+    );
   }
   for (let v = current; v < SCHEMA_VERSION; v++) {
     db.exec('BEGIN');

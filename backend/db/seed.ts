@@ -31,20 +31,29 @@ function colour(): string {
   const f = (n: number): string => {
     const k = (n + h / 30) % 12;
     const c = l - s * Math.min(l, 1 - l) * Math.max(-1, Math.min(k - 3, 9 - k, 1));
-    return Math.round(c * 255).toString(16).padStart(2, '0');
+    return Math.round(c * 255)
+      .toString(16)
+      .padStart(2, '0');
   };
   return `#${f(0)}${f(8)}${f(4)}`;
 }
 
 function titleText(): string {
   switch (int(0, 6)) {
-    case 0: return `The ${pick(W.TITLE_ADJECTIVES)} ${pick(W.TITLE_NOUNS)}`;
-    case 1: return `${pick(W.TITLE_NOUNS)} of ${pick(W.TITLE_PLURALS)}`;
-    case 2: return `${pick(W.TITLE_ADJECTIVES)} ${pick(W.TITLE_NOUNS)}`;
-    case 3: return `The ${pick(W.TITLE_PEOPLE)}'s ${pick(W.TITLE_RELATIONS)}`;
-    case 4: return `${pick(W.TITLE_NOUNS)} in ${pick(W.PLACES)}`;
-    case 5: return `Beyond the ${pick(W.TITLE_NOUNS)}`;
-    default: return `The ${pick(W.TITLE_PLURALS)} of ${pick(W.PLACES)}`;
+    case 0:
+      return `The ${pick(W.TITLE_ADJECTIVES)} ${pick(W.TITLE_NOUNS)}`;
+    case 1:
+      return `${pick(W.TITLE_NOUNS)} of ${pick(W.TITLE_PLURALS)}`;
+    case 2:
+      return `${pick(W.TITLE_ADJECTIVES)} ${pick(W.TITLE_NOUNS)}`;
+    case 3:
+      return `The ${pick(W.TITLE_PEOPLE)}'s ${pick(W.TITLE_RELATIONS)}`;
+    case 4:
+      return `${pick(W.TITLE_NOUNS)} in ${pick(W.PLACES)}`;
+    case 5:
+      return `Beyond the ${pick(W.TITLE_NOUNS)}`;
+    default:
+      return `The ${pick(W.TITLE_PLURALS)} of ${pick(W.PLACES)}`;
   }
 }
 
@@ -78,14 +87,28 @@ interface Statements {
   celebMedia: StatementSync;
 }
 
-function insertMedia(stmt: StatementSync, ownerId: number, kind: string, items: FixtureMedia[]): void {
+function insertMedia(
+  stmt: StatementSync,
+  ownerId: number,
+  kind: string,
+  items: FixtureMedia[],
+): void {
   for (const m of items) stmt.run(ownerId, kind, m.caption, m.isDefault ? 1 : 0);
 }
 
-function seededMedia(kind: string, count: number, captions: readonly string[], flagging: 'first' | 'several' | 'none'): FixtureMedia[] {
+function seededMedia(
+  kind: string,
+  count: number,
+  captions: readonly string[],
+  flagging: 'first' | 'several' | 'none',
+): FixtureMedia[] {
   return Array.from({ length: count }, (_, i) => ({
-    caption: count > 1 && kind === 'screenshot' ? `Still ${i + 1}` : (captions[i % captions.length] ?? kind),
-    isDefault: flagging === 'several' ? i % 2 === 1 || i === count - 1 : flagging === 'first' && i === 0,
+    caption:
+      count > 1 && kind === 'screenshot'
+        ? `Still ${i + 1}`
+        : (captions[i % captions.length] ?? kind),
+    isDefault:
+      flagging === 'several' ? i % 2 === 1 || i === count - 1 : flagging === 'first' && i === 0,
   }));
 }
 
@@ -96,13 +119,43 @@ function flagging(): 'first' | 'several' | 'none' {
 
 function seedFixtures(s: Statements): void {
   for (const c of FIXTURE_CELEBS) {
-    s.celeb.run(c.id, c.name, c.hasPhoto ? 1 : 0, c.birthName, c.dateOfBirth, c.birthPlace, c.birthCountry, c.biography, colour());
-    if (c.hasPhoto) insertMedia(s.celebMedia, c.id, 'photo', [{ caption: c.name, isDefault: true }, { caption: `${c.name} on set`, isDefault: false }]);
+    s.celeb.run(
+      c.id,
+      c.name,
+      c.hasPhoto ? 1 : 0,
+      c.birthName,
+      c.dateOfBirth,
+      c.birthPlace,
+      c.birthCountry,
+      c.biography,
+      colour(),
+    );
+    if (c.hasPhoto)
+      insertMedia(s.celebMedia, c.id, 'photo', [
+        { caption: c.name, isDefault: true },
+        { caption: `${c.name} on set`, isDefault: false },
+      ]);
   }
   for (const m of FIXTURE_MOVIES) {
-    const cast = m.credits.filter((c) => c.role === 'Cast').map((c) => FIXTURE_CELEBS.find((p) => p.id === c.celebId)!.name);
-    s.movie.run(m.id, m.title, m.releaseOffset, m.runTime, m.rating, cast.slice(0, 3).join(', '), m.genres, m.mpaaRating,
-      m.language, m.country, m.synopsis, m.price?.type ?? null, m.price?.amount ?? null, colour());
+    const cast = m.credits
+      .filter((c) => c.role === 'Cast')
+      .map((c) => FIXTURE_CELEBS.find((p) => p.id === c.celebId)!.name);
+    s.movie.run(
+      m.id,
+      m.title,
+      m.releaseOffset,
+      m.runTime,
+      m.rating,
+      cast.slice(0, 3).join(', '),
+      m.genres,
+      m.mpaaRating,
+      m.language,
+      m.country,
+      m.synopsis,
+      m.price?.type ?? null,
+      m.price?.amount ?? null,
+      colour(),
+    );
     insertMedia(s.movieMedia, m.id, 'cover', m.covers);
     insertMedia(s.movieMedia, m.id, 'screenshot', m.screenshots);
     insertMedia(s.movieMedia, m.id, 'preview', m.previews);
@@ -130,19 +183,46 @@ function seedCelebs(s: Statements, firstId: number): Array<{ id: number; name: s
       'Their work has been shown at festivals around the world.',
       'Known for thoughtful roles and a restless curiosity.',
     ])} ${pick(['They live in', 'They divide their time between home and', 'Lately based in'])} ${pick(W.PLACES)}.`;
-    s.celeb.run(id, name, hasPhoto ? 1 : 0, birthName, born, faker.location.city(), country, biography, colour());
+    s.celeb.run(
+      id,
+      name,
+      hasPhoto ? 1 : 0,
+      birthName,
+      born,
+      faker.location.city(),
+      country,
+      biography,
+      colour(),
+    );
     if (hasPhoto) {
       const photos = int(1, 5);
-      insertMedia(s.celebMedia, id, 'photo', Array.from({ length: photos }, (_, k) => ({ caption: k === 0 ? name : `${name} ${k + 1}`, isDefault: k === 0 })));
+      insertMedia(
+        s.celebMedia,
+        id,
+        'photo',
+        Array.from({ length: photos }, (_, k) => ({
+          caption: k === 0 ? name : `${name} ${k + 1}`,
+          isDefault: k === 0,
+        })),
+      );
     }
     insertMedia(s.celebMedia, id, 'cover', seededMedia('cover', int(0, 2), ['Cover'], 'first'));
-    insertMedia(s.celebMedia, id, 'video', seededMedia('video', chance(0.3) ? 1 : 0, ['Interview'], 'first'));
+    insertMedia(
+      s.celebMedia,
+      id,
+      'video',
+      seededMedia('video', chance(0.3) ? 1 : 0, ['Interview'], 'first'),
+    );
     people.push({ id, name });
   }
   return people;
 }
 
-function seedTitles(s: Statements, firstId: number, people: Array<{ id: number; name: string }>): number[] {
+function seedTitles(
+  s: Statements,
+  firstId: number,
+  people: Array<{ id: number; name: string }>,
+): number[] {
   const used = new Set(FIXTURE_MOVIES.map((m) => m.title));
   const recent: number[] = [];
   for (let i = 0; i < SEEDED_TITLES; i++) {
@@ -160,11 +240,32 @@ function seedTitles(s: Statements, firstId: number, people: Array<{ id: number; 
     const price = priceRoll < 0.4 ? 'Free' : priceRoll < 0.8 ? 'Fixed' : null;
     const amount = price === 'Fixed' ? pick([1.99, 2.99, 3.99, 4.99]) : price === 'Free' ? 0 : null;
     const genres = faker.helpers.arrayElements(W.GENRES, int(1, 3)).join(', ');
-    s.movie.run(id, title, offset, int(78, 172), rating(), cast.slice(0, 3).map((p) => p.name).join(', '), genres,
-      pick(W.MPAA_RATINGS), language, country, synopsisText(), price, amount, colour());
+    s.movie.run(
+      id,
+      title,
+      offset,
+      int(78, 172),
+      rating(),
+      cast
+        .slice(0, 3)
+        .map((p) => p.name)
+        .join(', '),
+      genres,
+      pick(W.MPAA_RATINGS),
+      language,
+      country,
+      synopsisText(),
+      price,
+      amount,
+      colour(),
+    );
 
     for (const p of cast) {
-      const roleName = chance(0.1) ? '' : chance(0.25) ? `${pick(W.CHARACTER_TITLES)} ${faker.person.lastName()}` : faker.person.firstName();
+      const roleName = chance(0.1)
+        ? ''
+        : chance(0.25)
+          ? `${pick(W.CHARACTER_TITLES)} ${faker.person.lastName()}`
+          : faker.person.firstName();
       s.credit.run(id, p.id, 'Cast', roleName);
     }
     for (const p of crew(int(1, 2))) s.credit.run(id, p.id, 'Writer', '');
@@ -173,17 +274,41 @@ function seedTitles(s: Statements, firstId: number, people: Array<{ id: number; 
     if (chance(0.15)) s.credit.run(id, pick(people).id, pick(W.OTHER_ROLES), '');
 
     const bare = chance(0.08);
-    insertMedia(s.movieMedia, id, 'cover', seededMedia('cover', chance(0.3) ? 2 : 1, ['Poster', 'Alternate Poster'], 'first'));
-    insertMedia(s.movieMedia, id, 'screenshot', seededMedia('screenshot', bare ? 0 : int(0, 4), ['Still'], flagging()));
-    insertMedia(s.movieMedia, id, 'preview', seededMedia('preview', bare ? 0 : int(0, 3), W.PREVIEW_CAPTIONS, flagging()));
-    insertMedia(s.movieMedia, id, 'video', seededMedia('video', bare ? 0 : int(0, 2), W.VIDEO_CAPTIONS, flagging()));
+    insertMedia(
+      s.movieMedia,
+      id,
+      'cover',
+      seededMedia('cover', chance(0.3) ? 2 : 1, ['Poster', 'Alternate Poster'], 'first'),
+    );
+    insertMedia(
+      s.movieMedia,
+      id,
+      'screenshot',
+      seededMedia('screenshot', bare ? 0 : int(0, 4), ['Still'], flagging()),
+    );
+    insertMedia(
+      s.movieMedia,
+      id,
+      'preview',
+      seededMedia('preview', bare ? 0 : int(0, 3), W.PREVIEW_CAPTIONS, flagging()),
+    );
+    insertMedia(
+      s.movieMedia,
+      id,
+      'video',
+      seededMedia('video', bare ? 0 : int(0, 2), W.VIDEO_CAPTIONS, flagging()),
+    );
   }
   return recent;
 }
 
 function seedCinemas(db: DatabaseSync, cinemaTitles: number[]): void {
-  const theater = db.prepare('INSERT INTO theaters (name, address1, address2, city, state, country) VALUES (?, ?, ?, ?, ?, ?) RETURNING id');
-  const screening = db.prepare('INSERT INTO screenings (theater_id, movie_id, day_offset, minute) VALUES (?, ?, ?, ?)');
+  const theater = db.prepare(
+    'INSERT INTO theaters (name, address1, address2, city, state, country) VALUES (?, ?, ?, ?, ?, ?) RETURNING id',
+  );
+  const screening = db.prepare(
+    'INSERT INTO screenings (theater_id, movie_id, day_offset, minute) VALUES (?, ?, ?, ?)',
+  );
   const slots = [600, 645, 690, 735, 780, 855, 930, 1005, 1080, 1155, 1230, 1305, 1350];
   for (const city of CITIES) {
     for (let i = 0; i < city.theaters; i++) {
@@ -191,7 +316,9 @@ function seedCinemas(db: DatabaseSync, cinemaTitles: number[]): void {
       const name = `${THEATER_BRANDS[(CITIES.indexOf(city) * 3 + i) % THEATER_BRANDS.length]} ${district}`;
       const address1 = `${int(1, 240)} ${pick(city.streets)}`;
       const address2 = i % 3 === 1 ? null : `${district}`;
-      const { id } = theater.get(name, address1, address2, city.city, city.state, city.country) as { id: number };
+      const { id } = theater.get(name, address1, address2, city.city, city.state, city.country) as {
+        id: number;
+      };
       for (let day = 0; day < SCHEDULE_DAYS; day++) {
         const titles = faker.helpers.arrayElements(cinemaTitles, int(4, 7));
         titles.forEach((movieId, k) => {
@@ -206,50 +333,114 @@ function seedCinemas(db: DatabaseSync, cinemaTitles: number[]): void {
 }
 
 function seedTvSeries(db: DatabaseSync): void {
-  const series = db.prepare(`INSERT INTO tv_series (title, release_offset, run_time, rating, short_cast, genres, mpaa_rating, language, country, synopsis, colour)
+  const series =
+    db.prepare(`INSERT INTO tv_series (title, release_offset, run_time, rating, short_cast, genres, mpaa_rating, language, country, synopsis, colour)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`);
-  const episode = db.prepare('INSERT INTO episodes (series_id, season, episode, title, air_offset, run_time, synopsis) VALUES (?, ?, ?, ?, ?, ?, ?)');
-  const names = ['Harmattan Nights', 'The Fourth Estate', 'Creekside', 'Signal and Noise', 'Palm Court', 'The Long Table', 'Tidewater', 'Ministry of Small Things'];
+  const episode = db.prepare(
+    'INSERT INTO episodes (series_id, season, episode, title, air_offset, run_time, synopsis) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const names = [
+    'Harmattan Nights',
+    'The Fourth Estate',
+    'Creekside',
+    'Signal and Noise',
+    'Palm Court',
+    'The Long Table',
+    'Tidewater',
+    'Ministry of Small Things',
+  ];
   for (const title of names) {
     const [country, language] = pick(W.LANGUAGES_BY_COUNTRY);
     const start = -int(60, 4000);
     const runTime = pick([24, 30, 45, 52, 60]);
-    const { id } = series.get(title, start, runTime, rating(), `${faker.person.fullName()}, ${faker.person.fullName()}`,
-      faker.helpers.arrayElements(W.GENRES, int(1, 2)).join(', '), pick(['TV-PG', 'TV-14', 'TV-MA']), language, country, synopsisText(), colour()) as { id: number };
+    const { id } = series.get(
+      title,
+      start,
+      runTime,
+      rating(),
+      `${faker.person.fullName()}, ${faker.person.fullName()}`,
+      faker.helpers.arrayElements(W.GENRES, int(1, 2)).join(', '),
+      pick(['TV-PG', 'TV-14', 'TV-MA']),
+      language,
+      country,
+      synopsisText(),
+      colour(),
+    ) as { id: number };
     const seasons = int(1, 4);
     for (let season = 1; season <= seasons; season++) {
       const episodes = int(3, 8);
       for (let e = 1; e <= episodes; e++) {
-        episode.run(id, season, e, `${pick(W.TITLE_ADJECTIVES)} ${pick(W.TITLE_NOUNS)}`, start + (season - 1) * 365 + e * 7, runTime, synopsisText());
+        episode.run(
+          id,
+          season,
+          e,
+          `${pick(W.TITLE_ADJECTIVES)} ${pick(W.TITLE_NOUNS)}`,
+          start + (season - 1) * 365 + e * 7,
+          runTime,
+          synopsisText(),
+        );
       }
     }
   }
 }
 
-function seedUsers(db: DatabaseSync, settings: SeedSettings, catalogue: { free: number[]; fixed: number[]; all: number[] }): void {
-  const user = db.prepare('INSERT INTO users (name, email, email_key, password_hash, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id');
+function seedUsers(
+  db: DatabaseSync,
+  settings: SeedSettings,
+  catalogue: { free: number[]; fixed: number[]; all: number[] },
+): void {
+  const user = db.prepare(
+    'INSERT INTO users (name, email, email_key, password_hash, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id',
+  );
   const wish = db.prepare('INSERT INTO wishlist (user_id, movie_id, created_at) VALUES (?, ?, ?)');
-  const purchase = db.prepare('INSERT INTO purchases (user_id, movie_id, created_at) VALUES (?, ?, ?)');
-  const request = db.prepare('INSERT INTO requests (user_id, title, release_year, country, is_available, movie_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const purchase = db.prepare(
+    'INSERT INTO purchases (user_id, movie_id, created_at) VALUES (?, ?, ?)',
+  );
+  const request = db.prepare(
+    'INSERT INTO requests (user_id, title, release_year, country, is_available, movie_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
   const movieFacts = db.prepare('SELECT title, release_offset, country FROM movies WHERE id = ?');
   const now = new Date().toISOString();
   const hash = hashPasswordSync(settings.demoPassword);
-  const demo = (user.get('Demo Viewer', settings.demoEmail, settings.demoEmail.toLowerCase(), hash, now) as { id: number }).id;
-  const other = (user.get('Other Viewer', OTHER_USER_EMAIL, OTHER_USER_EMAIL, hash, now) as { id: number }).id;
+  const demo = (
+    user.get('Demo Viewer', settings.demoEmail, settings.demoEmail.toLowerCase(), hash, now) as {
+      id: number;
+    }
+  ).id;
+  const other = (
+    user.get('Other Viewer', OTHER_USER_EMAIL, OTHER_USER_EMAIL, hash, now) as { id: number }
+  ).id;
 
   const seededIds = catalogue.all.filter((id) => id > FIXTURE_MOVIES.length);
   // Watchlist: title 2 and 24 seeded titles (titles 1, 3 and 4 stay off it).
   for (const movieId of [2, ...seededIds.slice(10, 34)]) wish.run(demo, movieId, now);
-  for (const movieId of [5, 7, ...catalogue.fixed.filter((id) => id > FIXTURE_MOVIES.length).slice(0, 21)]) purchase.run(demo, movieId, now);
+  for (const movieId of [
+    5,
+    7,
+    ...catalogue.fixed.filter((id) => id > FIXTURE_MOVIES.length).slice(0, 21),
+  ])
+    purchase.run(demo, movieId, now);
   const thisYear = new Date().getFullYear();
   for (let i = 0; i < 22; i++) {
     if (i % 2 === 0) {
       const movieId = seededIds[100 + i]!;
-      const m = movieFacts.get(movieId) as { title: string; release_offset: number; country: string };
+      const m = movieFacts.get(movieId) as {
+        title: string;
+        release_offset: number;
+        country: string;
+      };
       const year = new Date(Date.now() + m.release_offset * 86_400_000).getFullYear();
       request.run(demo, m.title, year, m.country, 1, movieId, now);
     } else {
-      request.run(demo, `${pick(W.TITLE_ADJECTIVES)} ${pick(W.TITLE_PLURALS)} of ${pick(W.PLACES)}`, thisYear - int(0, 40), pick(W.BIRTH_COUNTRIES), 0, null, now);
+      request.run(
+        demo,
+        `${pick(W.TITLE_ADJECTIVES)} ${pick(W.TITLE_PLURALS)} of ${pick(W.PLACES)}`,
+        thisYear - int(0, 40),
+        pick(W.BIRTH_COUNTRIES),
+        0,
+        null,
+        now,
+      );
     }
   }
   for (const movieId of [1, 3]) wish.run(other, movieId, now);
@@ -265,13 +456,21 @@ export function seedIfEmpty(db: DatabaseSync, settings: SeedSettings): void {
   db.exec('BEGIN');
   try {
     const s: Statements = {
-      movie: db.prepare(`INSERT INTO movies (id, title, release_offset, run_time, rating, short_cast, genres, mpaa_rating, language, country, synopsis, price_type, price_amount, colour)
+      movie:
+        db.prepare(`INSERT INTO movies (id, title, release_offset, run_time, rating, short_cast, genres, mpaa_rating, language, country, synopsis, price_type, price_amount, colour)
         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`),
-      celeb: db.prepare(`INSERT INTO celebs (id, name, has_photo, birth_name, date_of_birth, birth_place, birth_country, biography, colour)
+      celeb:
+        db.prepare(`INSERT INTO celebs (id, name, has_photo, birth_name, date_of_birth, birth_place, birth_country, biography, colour)
         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`),
-      credit: db.prepare('INSERT INTO credits (movie_id, celeb_id, role, role_name) VALUES (?, ?, ?, ?)'),
-      movieMedia: db.prepare('INSERT INTO movie_media (movie_id, kind, caption, is_default) VALUES (?, ?, ?, ?)'),
-      celebMedia: db.prepare('INSERT INTO celeb_media (celeb_id, kind, caption, is_default) VALUES (?, ?, ?, ?)'),
+      credit: db.prepare(
+        'INSERT INTO credits (movie_id, celeb_id, role, role_name) VALUES (?, ?, ?, ?)',
+      ),
+      movieMedia: db.prepare(
+        'INSERT INTO movie_media (movie_id, kind, caption, is_default) VALUES (?, ?, ?, ?)',
+      ),
+      celebMedia: db.prepare(
+        'INSERT INTO celeb_media (celeb_id, kind, caption, is_default) VALUES (?, ?, ?, ?)',
+      ),
     };
     seedFixtures(s);
     const people = seedCelebs(s, FIXTURE_CELEBS.length + 1);

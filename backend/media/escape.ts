@@ -1,11 +1,16 @@
 // Escaping for text placed into generated SVG and HTML.
 
-// Characters XML 1.0 does not allow at all, dropped rather than escaped.
-const INVALID_XML = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]/g;
+/** Whether XML 1.0 allows the character at all (tab, line feed and carriage return are the only controls). */
+function allowedInXml(ch: string): boolean {
+  const code = ch.charCodeAt(0);
+  if (code < 0x20) return code === 0x09 || code === 0x0a || code === 0x0d;
+  return code !== 0xfffe && code !== 0xffff;
+}
 
 export function escapeXml(text: string): string {
-  return text
-    .replace(INVALID_XML, '')
+  return [...text]
+    .filter(allowedInXml)
+    .join('')
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;')

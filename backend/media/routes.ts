@@ -61,7 +61,9 @@ export function registerMedia(media: FastifyInstance, ctx: Context): void {
   });
   media.get('/img/tv/:id/cover.svg', async (req, reply) => {
     const row = lookup<Named>(series, (req.params as { id: string }).id);
-    return row ? sendSvg(reply, coverSvg(row.name, row.colour, 'TOLVRIN TV')) : reply.callNotFound();
+    return row
+      ? sendSvg(reply, coverSvg(row.name, row.colour, 'TOLVRIN TV'))
+      : reply.callNotFound();
   });
   media.get('/img/celeb/:id/photo.svg', async (req, reply) => {
     const row = lookup<Named>(celeb, (req.params as { id: string }).id);
@@ -71,9 +73,15 @@ export function registerMedia(media: FastifyInstance, ctx: Context): void {
   for (const owner of ['movie', 'celeb'] as const) {
     const draw = (row: MediaOwnerRow, thumb: boolean): string => {
       const playable = row.kind === 'preview' || row.kind === 'video';
-      if (owner === 'celeb' && row.kind === 'photo') return portraitSvg(row.name, row.colour, row.caption);
-      if (row.kind === 'cover') return thumb ? stillSvg(row.name, row.caption, row.colour, 320, 180) : coverSvg(row.name, row.colour);
-      return thumb ? stillSvg(row.name, row.caption, row.colour, 640, 360, playable) : stillSvg(row.name, row.caption, row.colour, 1280, 720, playable);
+      if (owner === 'celeb' && row.kind === 'photo')
+        return portraitSvg(row.name, row.colour, row.caption);
+      if (row.kind === 'cover')
+        return thumb
+          ? stillSvg(row.name, row.caption, row.colour, 320, 180)
+          : coverSvg(row.name, row.colour);
+      return thumb
+        ? stillSvg(row.name, row.caption, row.colour, 640, 360, playable)
+        : stillSvg(row.name, row.caption, row.colour, 1280, 720, playable);
     };
     media.get(`/img/${owner}-media/:file`, async (req, reply) => {
       const id = svgId((req.params as { file: string }).file);

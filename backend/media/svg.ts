@@ -25,7 +25,10 @@ export function wrap(text: string, width: number, maxLines: number): string[] {
 
 function textLines(lines: string[], x: number, y: number, size: number, attrs: string): string {
   return lines
-    .map((l, i) => `<text x="${x}" y="${y + i * size * 1.2}" font-size="${size}" ${attrs}>${escapeXml(l)}</text>`)
+    .map(
+      (l, i) =>
+        `<text x="${x}" y="${y + i * size * 1.2}" font-size="${size}" ${attrs}>${escapeXml(l)}</text>`,
+    )
     .join('');
 }
 
@@ -43,14 +46,25 @@ const FONT = 'font-family="Helvetica, Arial, sans-serif" fill="#ffffff"';
 
 export function coverSvg(title: string, colour: string, label = 'TOLVRIN'): string {
   const lines = wrap(title, 14, 4);
-  return frame(400, 600, colour,
+  return frame(
+    400,
+    600,
+    colour,
     `<circle cx="320" cy="110" r="70" fill="#ffffff" opacity="0.12"/>` +
-    `<path d="M0 470 L120 390 L230 450 L400 360 L400 600 L0 600 Z" fill="#000000" opacity="0.25"/>` +
-    textLines(lines, 32, 250 - lines.length * 18, 40, `${FONT} font-weight="700"`) +
-    `<text x="32" y="560" font-size="18" letter-spacing="6" ${FONT} opacity="0.7">${escapeXml(label)}</text>`);
+      `<path d="M0 470 L120 390 L230 450 L400 360 L400 600 L0 600 Z" fill="#000000" opacity="0.25"/>` +
+      textLines(lines, 32, 250 - lines.length * 18, 40, `${FONT} font-weight="700"`) +
+      `<text x="32" y="560" font-size="18" letter-spacing="6" ${FONT} opacity="0.7">${escapeXml(label)}</text>`,
+  );
 }
 
-export function stillSvg(title: string, caption: string, colour: string, width = 1280, height = 720, playable = false): string {
+export function stillSvg(
+  title: string,
+  caption: string,
+  colour: string,
+  width = 1280,
+  height = 720,
+  playable = false,
+): string {
   const scale = width / 1280;
   const size = Math.round(56 * scale);
   const lines = wrap(title, 28, 2);
@@ -58,12 +72,24 @@ export function stillSvg(title: string, caption: string, colour: string, width =
     ? `<circle cx="${width / 2}" cy="${height / 2}" r="${70 * scale}" fill="#000000" opacity="0.45"/>` +
       `<path d="M${width / 2 - 22 * scale} ${height / 2 - 34 * scale} L${width / 2 + 38 * scale} ${height / 2} L${width / 2 - 22 * scale} ${height / 2 + 34 * scale} Z" fill="#ffffff"/>`
     : '';
-  return frame(width, height, colour,
+  return frame(
+    width,
+    height,
+    colour,
     `<circle cx="${width * 0.78}" cy="${height * 0.3}" r="${height * 0.18}" fill="#ffd27a" opacity="0.35"/>` +
-    `<path d="M0 ${height * 0.72} Q${width * 0.3} ${height * 0.55} ${width * 0.55} ${height * 0.7} T${width} ${height * 0.62} L${width} ${height} L0 ${height} Z" fill="#000000" opacity="0.3"/>` +
-    play +
-    textLines(lines, Math.round(48 * scale), Math.round(height - 130 * scale), size, `${FONT} font-weight="700"`) +
-    (caption !== '' ? `<text x="${Math.round(48 * scale)}" y="${Math.round(height - 40 * scale)}" font-size="${Math.round(28 * scale)}" ${FONT} opacity="0.8">${escapeXml(caption)}</text>` : ''));
+      `<path d="M0 ${height * 0.72} Q${width * 0.3} ${height * 0.55} ${width * 0.55} ${height * 0.7} T${width} ${height * 0.62} L${width} ${height} L0 ${height} Z" fill="#000000" opacity="0.3"/>` +
+      play +
+      textLines(
+        lines,
+        Math.round(48 * scale),
+        Math.round(height - 130 * scale),
+        size,
+        `${FONT} font-weight="700"`,
+      ) +
+      (caption !== ''
+        ? `<text x="${Math.round(48 * scale)}" y="${Math.round(height - 40 * scale)}" font-size="${Math.round(28 * scale)}" ${FONT} opacity="0.8">${escapeXml(caption)}</text>`
+        : ''),
+  );
 }
 
 export function initials(name: string): string {
@@ -74,9 +100,13 @@ export function initials(name: string): string {
 }
 
 export function portraitSvg(name: string, colour: string, caption = ''): string {
-  return frame(400, 500, colour,
+  return frame(
+    400,
+    500,
+    colour,
     `<circle cx="200" cy="190" r="95" fill="#ffffff" opacity="0.18"/>` +
-    `<path d="M60 500 Q60 330 200 320 Q340 330 340 500 Z" fill="#ffffff" opacity="0.18"/>` +
-    `<text x="200" y="222" font-size="92" text-anchor="middle" ${FONT} font-weight="700">${escapeXml(initials(name))}</text>` +
-    textLines(wrap(caption || name, 22, 2), 200, 440, 26, `${FONT} text-anchor="middle"`));
+      `<path d="M60 500 Q60 330 200 320 Q340 330 340 500 Z" fill="#ffffff" opacity="0.18"/>` +
+      `<text x="200" y="222" font-size="92" text-anchor="middle" ${FONT} font-weight="700">${escapeXml(initials(name))}</text>` +
+      textLines(wrap(caption || name, 22, 2), 200, 440, 26, `${FONT} text-anchor="middle"`),
+  );
 }

@@ -31,7 +31,8 @@ function scheduleFilter(query: Query): Filter {
   let from = 0;
   if (timeText !== undefined && timeText !== '') {
     const seconds = parseTimeText(timeText.trim());
-    if (seconds === null) refuse('show_time_from', 'show_time_from must be a time written HH-mm-ss.');
+    if (seconds === null)
+      refuse('show_time_from', 'show_time_from must be a time written HH-mm-ss.');
     from = Math.ceil(seconds / 60);
   }
   return { day, from, city: cityFilter(query) };
@@ -48,13 +49,17 @@ export function registerCinema(api: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
   const showing = `FROM screenings s JOIN theaters t ON t.id = s.theater_id
     WHERE s.day_offset = $day AND s.minute >= $from AND ($city IS NULL OR t.city = $city)`;
-  const schedules = db.prepare(`SELECT ${MOVIE_COLUMNS} FROM movies m WHERE m.id IN (SELECT s.movie_id ${showing})
+  const schedules =
+    db.prepare(`SELECT ${MOVIE_COLUMNS} FROM movies m WHERE m.id IN (SELECT s.movie_id ${showing})
     ORDER BY m.title, m.id LIMIT $limit OFFSET $offset`);
   const schedulesCount = db.prepare(`SELECT count(DISTINCT s.movie_id) AS n ${showing}`);
 
-  const movieTheaters = db.prepare(`SELECT t.id, t.name, t.address1, t.address2, t.city, t.state, group_concat(s.minute) AS minutes
+  const movieTheaters =
+    db.prepare(`SELECT t.id, t.name, t.address1, t.address2, t.city, t.state, group_concat(s.minute) AS minutes
     ${showing} AND s.movie_id = $movie GROUP BY t.id ORDER BY t.city, t.name, t.id LIMIT $limit OFFSET $offset`);
-  const movieTheatersCount = db.prepare(`SELECT count(DISTINCT t.id) AS n ${showing} AND s.movie_id = $movie`);
+  const movieTheatersCount = db.prepare(
+    `SELECT count(DISTINCT t.id) AS n ${showing} AND s.movie_id = $movie`,
+  );
 
   const theaterMovies = db.prepare(`SELECT ${MOVIE_COLUMNS}, group_concat(s.minute) AS minutes
     FROM screenings s JOIN movies m ON m.id = s.movie_id
@@ -63,9 +68,12 @@ export function registerCinema(api: FastifyInstance, ctx: Context): void {
   const theaterMoviesCount = db.prepare(`SELECT count(DISTINCT s.movie_id) AS n FROM screenings s
     WHERE s.theater_id = $theater AND s.day_offset = $day AND s.minute >= $from`);
 
-  const theaters = db.prepare(`SELECT t.id, t.name, t.address1, t.address2, t.city, t.state FROM theaters t
+  const theaters =
+    db.prepare(`SELECT t.id, t.name, t.address1, t.address2, t.city, t.state FROM theaters t
     WHERE ($city IS NULL OR t.city = $city) ORDER BY t.city, t.name, t.id LIMIT $limit OFFSET $offset`);
-  const theatersCount = db.prepare('SELECT count(*) AS n FROM theaters t WHERE ($city IS NULL OR t.city = $city)');
+  const theatersCount = db.prepare(
+    'SELECT count(*) AS n FROM theaters t WHERE ($city IS NULL OR t.city = $city)',
+  );
 
   const movieExists = db.prepare('SELECT 1 AS found FROM movies WHERE id = ?');
   const theaterExists = db.prepare('SELECT 1 AS found FROM theaters WHERE id = ?');
@@ -76,7 +84,12 @@ export function registerCinema(api: FastifyInstance, ctx: Context): void {
     const paging = parsePaging(query, MAX_LIMIT);
     const base = ctx.baseUrl(req);
     const rows = all<MovieRow>(schedules, { ...f, limit: paging.limit, offset: paging.offset });
-    return pagedList('movies', rows.map((r) => movieRecord(r, base)), count(schedulesCount, { ...f }), paging);
+    return pagedList(
+      'movies',
+      rows.map((r) => movieRecord(r, base)),
+      count(schedulesCount, { ...f }),
+      paging,
+    );
   });
 
   api.get('/cinema/movie/schedules', async (req) => {
@@ -85,20 +98,38 @@ export function registerCinema(api: FastifyInstance, ctx: Context): void {
     if (!get(movieExists, movie)) refuse('movie', `There is no title with the id ${movie}.`);
     const f = scheduleFilter(query);
     const paging = parsePaging(query, MAX_LIMIT);
-    const rows = all<TheaterRow & { minutes: string }>(movieTheaters, { ...f, movie, limit: paging.limit, offset: paging.offset });
-    const items = rows.map((r) => ({ ...theaterRecord(r), showtimes: showTimesText(minutesOf(r.minutes)) }));
+    const rows = all<TheaterRow & { minutes: string }>(movieTheaters, {
+      ...f,
+      movie,
+      limit: paging.limit,
+      offset: paging.offset,
+    });
+    const items = rows.map((r) => ({
+      ...theaterRecord(r),
+      showtimes: showTimesText(minutesOf(r.minutes)),
+    }));
     return pagedList('theaters', items, count(movieTheatersCount, { ...f, movie }), paging);
   });
 
   api.get('/cinema/theater/schedules', async (req) => {
     const query = req.query as Query;
     const theater = requireId(queryText(query, 'theater'), 'theater', 'The theater id');
-    if (!get(theaterExists, theater)) refuse('theater', `There is no theater with the id ${theater}.`);
+    if (!get(theaterExists, theater))
+      refuse('theater', `There is no theater with the id ${theater}.`);
     const { day, from } = scheduleFilter(query);
     const paging = parsePaging(query, MAX_LIMIT);
     const base = ctx.baseUrl(req);
-    const rows = all<MovieRow & { minutes: string }>(theaterMovies, { theater, day, from, limit: paging.limit, offset: paging.offset });
-    const items = rows.map((r) => ({ ...movieRecord(r, base), showtimes: showTimesText(minutesOf(r.minutes)) }));
+    const rows = all<MovieRow & { minutes: string }>(theaterMovies, {
+      theater,
+      day,
+      from,
+      limit: paging.limit,
+      offset: paging.offset,
+    });
+    const items = rows.map((r) => ({
+      ...movieRecord(r, base),
+      showtimes: showTimesText(minutesOf(r.minutes)),
+    }));
     return pagedList('movies', items, count(theaterMoviesCount, { theater, day, from }), paging);
   });
 

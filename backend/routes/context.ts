@@ -21,7 +21,8 @@ export function makeBaseUrl(settings: Settings): (request: FastifyRequest) => st
     if (settings.publicBaseUrl !== '') return settings.publicBaseUrl;
     const host = request.host;
     // A malformed Host header must not end up inside the addresses we hand out.
-    const safeHost = typeof host === 'string' && HOST.test(host) ? host : `${settings.host}:${settings.port}`;
+    const safeHost =
+      typeof host === 'string' && HOST.test(host) ? host : `${settings.host}:${settings.port}`;
     return `${request.protocol}://${safeHost}`;
   };
 }

@@ -12,25 +12,43 @@ import type { Context } from './context.ts';
 import { list, pagedList } from './lists.ts';
 
 const SHORT_LIST = 12;
-const MEDIA_KINDS = { covers: 'cover', screenshots: 'screenshot', previews: 'preview', videos: 'video' } as const;
+const MEDIA_KINDS = {
+  covers: 'cover',
+  screenshots: 'screenshot',
+  previews: 'preview',
+  videos: 'video',
+} as const;
 
 export function registerMovie(api: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
   const select = `SELECT ${MOVIE_COLUMNS} FROM movies m`;
-  const latest = db.prepare(`${select} WHERE m.release_offset <= 0 ORDER BY m.release_offset DESC, m.id LIMIT ${SHORT_LIST}`);
-  const topRated = db.prepare(`${select} WHERE m.release_offset <= 0 ORDER BY m.rating DESC, m.id LIMIT ${SHORT_LIST}`);
-  const weekLatest = db.prepare(`${select} WHERE m.release_offset BETWEEN -6 AND 0 ORDER BY m.release_offset DESC, m.id`);
-  const comingSoon = db.prepare(`${select} WHERE m.release_offset > 0 ORDER BY m.release_offset, m.id LIMIT ? OFFSET ?`);
+  const latest = db.prepare(
+    `${select} WHERE m.release_offset <= 0 ORDER BY m.release_offset DESC, m.id LIMIT ${SHORT_LIST}`,
+  );
+  const topRated = db.prepare(
+    `${select} WHERE m.release_offset <= 0 ORDER BY m.rating DESC, m.id LIMIT ${SHORT_LIST}`,
+  );
+  const weekLatest = db.prepare(
+    `${select} WHERE m.release_offset BETWEEN -6 AND 0 ORDER BY m.release_offset DESC, m.id`,
+  );
+  const comingSoon = db.prepare(
+    `${select} WHERE m.release_offset > 0 ORDER BY m.release_offset, m.id LIMIT ? OFFSET ?`,
+  );
   const comingSoonCount = db.prepare('SELECT count(*) AS n FROM movies WHERE release_offset > 0');
   // Released titles newest first, then upcoming ones soonest first.
-  const onQel = db.prepare(`${select} ORDER BY m.release_offset > 0, abs(m.release_offset), m.id LIMIT ? OFFSET ?`);
+  const onQel = db.prepare(
+    `${select} ORDER BY m.release_offset > 0, abs(m.release_offset), m.id LIMIT ? OFFSET ?`,
+  );
   const allCount = db.prepare('SELECT count(*) AS n FROM movies');
   const one = db.prepare(`${select} WHERE m.id = ?`);
   const credits = db.prepare(`SELECT cr.role, cr.role_name, c.id, c.name, c.has_photo
     FROM credits cr JOIN celebs c ON c.id = cr.celeb_id WHERE cr.movie_id = ? ORDER BY cr.id`);
-  const media = db.prepare('SELECT id, kind, caption, is_default FROM movie_media WHERE movie_id = ? AND kind = ? ORDER BY id');
+  const media = db.prepare(
+    'SELECT id, kind, caption, is_default FROM movie_media WHERE movie_id = ? AND kind = ? ORDER BY id',
+  );
   const exists = db.prepare('SELECT 1 AS found FROM movies WHERE id = ?');
-  const rate = db.prepare(`INSERT INTO ratings (user_id, movie_id, rating, rated_at) VALUES (?, ?, ?, ?)
+  const rate =
+    db.prepare(`INSERT INTO ratings (user_id, movie_id, rating, rated_at) VALUES (?, ?, ?, ?)
     ON CONFLICT (user_id, movie_id) DO UPDATE SET rating = excluded.rating, rated_at = excluded.rated_at RETURNING id`);
 
   const movies = (rows: MovieRow[], base: string) => rows.map((r) => movieRecord(r, base));
@@ -41,18 +59,34 @@ export function registerMovie(api: FastifyInstance, ctx: Context): void {
     return id;
   }
 
-  api.get('/movie/latest', async (req) => list('movies', movies(all<MovieRow>(latest), ctx.baseUrl(req))));
-  api.get('/movie/top-rated', async (req) => list('movies', movies(all<MovieRow>(topRated), ctx.baseUrl(req))));
-  api.get('/movie/week-latest', async (req) => list('movies', movies(all<MovieRow>(weekLatest), ctx.baseUrl(req))));
+  api.get('/movie/latest', async (req) =>
+    list('movies', movies(all<MovieRow>(latest), ctx.baseUrl(req))),
+  );
+  api.get('/movie/top-rated', async (req) =>
+    list('movies', movies(all<MovieRow>(topRated), ctx.baseUrl(req))),
+  );
+  api.get('/movie/week-latest', async (req) =>
+    list('movies', movies(all<MovieRow>(weekLatest), ctx.baseUrl(req))),
+  );
 
   api.get('/movie/coming-soon', async (req) => {
     const paging = parsePaging(req.query as Query);
-    return pagedList('movies', movies(all<MovieRow>(comingSoon, paging.limit, paging.offset), ctx.baseUrl(req)), count(comingSoonCount), paging);
+    return pagedList(
+      'movies',
+      movies(all<MovieRow>(comingSoon, paging.limit, paging.offset), ctx.baseUrl(req)),
+      count(comingSoonCount),
+      paging,
+    );
   });
 
   api.get('/movie/on-qel', async (req) => {
     const paging = parsePaging(req.query as Query);
-    return pagedList('movies', movies(all<MovieRow>(onQel, paging.limit, paging.offset), ctx.baseUrl(req)), count(allCount), paging);
+    return pagedList(
+      'movies',
+      movies(all<MovieRow>(onQel, paging.limit, paging.offset), ctx.baseUrl(req)),
+      count(allCount),
+      paging,
+    );
   });
 
   // Public: the optional `user` parameter changes nothing in the record.
@@ -63,7 +97,13 @@ export function registerMovie(api: FastifyInstance, ctx: Context): void {
     const base = ctx.baseUrl(req);
     const record = movieRecord(row, base);
     record.synopsis = row.synopsis;
-    record.celebs = all<{ role: string; role_name: string; id: number; name: string; has_photo: number }>(credits, id).map((c) => ({
+    record.celebs = all<{
+      role: string;
+      role_name: string;
+      id: number;
+      name: string;
+      has_photo: number;
+    }>(credits, id).map((c) => ({
       role: c.role,
       roleName: c.role_name,
       celeb: { id: c.id, name: c.name, defaultPhoto: celebPhoto(c.id, c.has_photo, base) },
@@ -75,7 +115,9 @@ export function registerMovie(api: FastifyInstance, ctx: Context): void {
     api.get(`/movie/:id/${path}`, async (req) => {
       const id = knownMovie((req.params as { id: string }).id);
       const base = ctx.baseUrl(req);
-      return success({ medias: all<MediaRow>(media, id, kind).map((m) => mediaRecord('movie', m, base)) });
+      return success({
+        medias: all<MediaRow>(media, id, kind).map((m) => mediaRecord('movie', m, base)),
+      });
     });
   }
 
@@ -89,7 +131,13 @@ export function registerMovie(api: FastifyInstance, ctx: Context): void {
     if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > 10) {
       refuse('rating', 'The rating must be a number from 0 to 10.');
     }
-    const row = get<{ id: number }>(rate, userId, movieId, Math.round(value * 10) / 10, new Date().toISOString())!;
+    const row = get<{ id: number }>(
+      rate,
+      userId,
+      movieId,
+      Math.round(value * 10) / 10,
+      new Date().toISOString(),
+    )!;
     return success({ id: row.id });
   });
 }

@@ -14,7 +14,8 @@ import { listOwner, movieIdOf, notFound } from './user-lists.ts';
 
 export function registerPurchase(api: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
-  const page = db.prepare(`SELECT p.id AS entry_id, ${MOVIE_COLUMNS} FROM purchases p JOIN movies m ON m.id = p.movie_id
+  const page =
+    db.prepare(`SELECT p.id AS entry_id, ${MOVIE_COLUMNS} FROM purchases p JOIN movies m ON m.id = p.movie_id
     WHERE p.user_id = ? ORDER BY p.id DESC LIMIT ? OFFSET ?`);
   const total = db.prepare('SELECT count(*) AS n FROM purchases WHERE user_id = ?');
   const add = db.prepare(`INSERT INTO purchases (user_id, movie_id, created_at) VALUES (?, ?, ?)
@@ -26,7 +27,12 @@ export function registerPurchase(api: FastifyInstance, ctx: Context): void {
     const userId = listOwner(ctx, req);
     const paging = parsePaging(req.query as Query);
     const base = ctx.baseUrl(req);
-    const purchases = all<MovieRow & { entry_id: number }>(page, userId, paging.limit, paging.offset).map((r) => ({
+    const purchases = all<MovieRow & { entry_id: number }>(
+      page,
+      userId,
+      paging.limit,
+      paging.offset,
+    ).map((r) => ({
       id: r.entry_id,
       movie: movieRecord(r, base),
     }));

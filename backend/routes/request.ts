@@ -25,12 +25,19 @@ interface RequestRow {
   is_available: number;
 }
 
-function requiredText(body: Record<string, unknown>, field: string, label: string, problems: Problems): string {
+function requiredText(
+  body: Record<string, unknown>,
+  field: string,
+  label: string,
+  problems: Problems,
+): string {
   const value = body[field];
-  if (value === undefined || value === null || value === '') problems[field] = `${label} is required.`;
+  if (value === undefined || value === null || value === '')
+    problems[field] = `${label} is required.`;
   else if (typeof value !== 'string') problems[field] = `${label} must be text.`;
   else if (value.trim() === '') problems[field] = `${label} is required.`;
-  else if (value.length > MAX_TEXT) problems[field] = `${label} must be at most ${MAX_TEXT} characters.`;
+  else if (value.length > MAX_TEXT)
+    problems[field] = `${label} must be at most ${MAX_TEXT} characters.`;
   else return value;
   return '';
 }
@@ -42,7 +49,12 @@ function releaseYear(value: unknown, problems: Problems): number {
   }
   const year = typeof value === 'string' && /^\s*\d{1,4}\s*$/.test(value) ? Number(value) : value;
   const latest = new Date().getFullYear() + 10;
-  if (typeof year !== 'number' || !Number.isInteger(year) || year < FIRST_FILM_YEAR || year > latest) {
+  if (
+    typeof year !== 'number' ||
+    !Number.isInteger(year) ||
+    year < FIRST_FILM_YEAR ||
+    year > latest
+  ) {
     problems['releaseYear'] = `Release Year must be a year from ${FIRST_FILM_YEAR} to ${latest}.`;
     return 0;
   }
@@ -51,13 +63,17 @@ function releaseYear(value: unknown, problems: Problems): number {
 
 export function registerRequest(api: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
-  const page = db.prepare(`SELECT r.id AS request_id, r.title AS request_title, r.release_year, r.country AS request_country, r.is_available,
+  const page =
+    db.prepare(`SELECT r.id AS request_id, r.title AS request_title, r.release_year, r.country AS request_country, r.is_available,
       ${MOVIE_COLUMNS}
     FROM requests r LEFT JOIN movies m ON m.id = r.movie_id
     WHERE r.user_id = ? ORDER BY r.id DESC LIMIT ? OFFSET ?`);
   const total = db.prepare('SELECT count(*) AS n FROM requests WHERE user_id = ?');
-  const match = db.prepare('SELECT id FROM movies WHERE title = ? COLLATE NOCASE ORDER BY id LIMIT 1');
-  const add = db.prepare(`INSERT INTO requests (user_id, title, release_year, country, is_available, movie_id, created_at)
+  const match = db.prepare(
+    'SELECT id FROM movies WHERE title = ? COLLATE NOCASE ORDER BY id LIMIT 1',
+  );
+  const add =
+    db.prepare(`INSERT INTO requests (user_id, title, release_year, country, is_available, movie_id, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`);
   const owner = db.prepare('SELECT user_id FROM requests WHERE id = ?');
   const remove = db.prepare('DELETE FROM requests WHERE id = ?');
@@ -66,17 +82,19 @@ export function registerRequest(api: FastifyInstance, ctx: Context): void {
     const userId = listOwner(ctx, req);
     const paging = parsePaging(req.query as Query);
     const base = ctx.baseUrl(req);
-    const requests = all<RequestRow & MovieRow>(page, userId, paging.limit, paging.offset).map((r) => {
-      const record: Record<string, unknown> = {
-        id: r.request_id,
-        title: r.request_title,
-        releaseYear: r.release_year,
-        country: r.request_country,
-        isAvailable: r.is_available === 1,
-      };
-      if (r.id !== null) record['movie'] = movieRecord(r, base);
-      return record;
-    });
+    const requests = all<RequestRow & MovieRow>(page, userId, paging.limit, paging.offset).map(
+      (r) => {
+        const record: Record<string, unknown> = {
+          id: r.request_id,
+          title: r.request_title,
+          releaseYear: r.release_year,
+          country: r.request_country,
+          isAvailable: r.is_available === 1,
+        };
+        if (r.id !== null) record['movie'] = movieRecord(r, base);
+        return record;
+      },
+    );
     return pagedList('requests', requests, count(total, userId), paging);
   });
 
@@ -90,7 +108,16 @@ export function registerRequest(api: FastifyInstance, ctx: Context): void {
     const country = requiredText(body, 'country', 'Country', problems);
     if (Object.keys(problems).length > 0) throw new FailError(problems);
     const movie = get<{ id: number }>(match, title.trim());
-    const row = get<{ id: number }>(add, userId, title, year, country, movie ? 1 : 0, movie?.id ?? null, new Date().toISOString())!;
+    const row = get<{ id: number }>(
+      add,
+      userId,
+      title,
+      year,
+      country,
+      movie ? 1 : 0,
+      movie?.id ?? null,
+      new Date().toISOString(),
+    )!;
     return success({ id: row.id });
   });
 

@@ -12,26 +12,39 @@ import { ftsQuery, MAX_SEARCH_LENGTH } from './search-query.ts';
 
 export function registerSearch(api: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
-  const movies = db.prepare(`SELECT ${MOVIE_COLUMNS} FROM movie_search s JOIN movies m ON m.id = s.rowid
+  const movies =
+    db.prepare(`SELECT ${MOVIE_COLUMNS} FROM movie_search s JOIN movies m ON m.id = s.rowid
     WHERE movie_search MATCH ? ORDER BY s.rank, m.title, m.id LIMIT ? OFFSET ?`);
-  const movieCount = db.prepare('SELECT count(*) AS n FROM movie_search WHERE movie_search MATCH ?');
-  const celebs = db.prepare(`SELECT ${CELEB_COLUMNS} FROM celeb_search s JOIN celebs c ON c.id = s.rowid
+  const movieCount = db.prepare(
+    'SELECT count(*) AS n FROM movie_search WHERE movie_search MATCH ?',
+  );
+  const celebs =
+    db.prepare(`SELECT ${CELEB_COLUMNS} FROM celeb_search s JOIN celebs c ON c.id = s.rowid
     WHERE celeb_search MATCH ? ORDER BY s.rank, c.name, c.id LIMIT ? OFFSET ?`);
-  const celebCount = db.prepare('SELECT count(*) AS n FROM celeb_search WHERE celeb_search MATCH ?');
+  const celebCount = db.prepare(
+    'SELECT count(*) AS n FROM celeb_search WHERE celeb_search MATCH ?',
+  );
 
   api.get('/search', async (req) => {
     const query = req.query as Query;
     const text = queryText(query, 'search') ?? '';
     if (text.length > MAX_SEARCH_LENGTH) {
-      refuse('search', `The search text is too long: at most ${MAX_SEARCH_LENGTH} characters are searched.`);
+      refuse(
+        'search',
+        `The search text is too long: at most ${MAX_SEARCH_LENGTH} characters are searched.`,
+      );
     }
     const paging = parsePaging(query);
     const match = ftsQuery(text);
     if (match === null) return success({ movies: [], celebs: [], totalItemCount: 0 });
     const base = ctx.baseUrl(req);
     return success({
-      movies: all<MovieRow>(movies, match, paging.limit, paging.offset).map((r) => movieRecord(r, base)),
-      celebs: all<CelebRow>(celebs, match, paging.limit, paging.offset).map((r) => celebRecord(r, base)),
+      movies: all<MovieRow>(movies, match, paging.limit, paging.offset).map((r) =>
+        movieRecord(r, base),
+      ),
+      celebs: all<CelebRow>(celebs, match, paging.limit, paging.offset).map((r) =>
+        celebRecord(r, base),
+      ),
       totalItemCount: count(movieCount, match) + count(celebCount, match),
     });
   });

@@ -57,20 +57,43 @@ function seriesRecord(row: SeriesRow, base: string) {
 
 export function registerTvSeries(api: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
-  const page = db.prepare(`SELECT ${COLUMNS} FROM tv_series s ORDER BY s.title, s.id LIMIT ? OFFSET ?`);
+  const page = db.prepare(
+    `SELECT ${COLUMNS} FROM tv_series s ORDER BY s.title, s.id LIMIT ? OFFSET ?`,
+  );
   const total = db.prepare('SELECT count(*) AS n FROM tv_series');
-  const latest = db.prepare(`SELECT ${COLUMNS} FROM tv_series s ORDER BY s.release_offset DESC, s.id LIMIT 12`);
-  const topRated = db.prepare(`SELECT ${COLUMNS} FROM tv_series s ORDER BY s.rating DESC, s.id LIMIT 12`);
+  const latest = db.prepare(
+    `SELECT ${COLUMNS} FROM tv_series s ORDER BY s.release_offset DESC, s.id LIMIT 12`,
+  );
+  const topRated = db.prepare(
+    `SELECT ${COLUMNS} FROM tv_series s ORDER BY s.rating DESC, s.id LIMIT 12`,
+  );
   const exists = db.prepare('SELECT 1 AS found FROM tv_series WHERE id = ?');
-  const episodes = db.prepare('SELECT id, season, episode, title, air_offset, run_time, synopsis FROM episodes WHERE series_id = ? ORDER BY season, episode');
+  const episodes = db.prepare(
+    'SELECT id, season, episode, title, air_offset, run_time, synopsis FROM episodes WHERE series_id = ? ORDER BY season, episode',
+  );
 
   api.get('/tv-series', async (req) => {
     const paging = parsePaging(req.query as Query);
     const base = ctx.baseUrl(req);
-    return pagedList('movies', all<SeriesRow>(page, paging.limit, paging.offset).map((r) => seriesRecord(r, base)), count(total), paging);
+    return pagedList(
+      'movies',
+      all<SeriesRow>(page, paging.limit, paging.offset).map((r) => seriesRecord(r, base)),
+      count(total),
+      paging,
+    );
   });
-  api.get('/tv-series/latest', async (req) => list('movies', all<SeriesRow>(latest).map((r) => seriesRecord(r, ctx.baseUrl(req)))));
-  api.get('/tv-series/top-rated', async (req) => list('movies', all<SeriesRow>(topRated).map((r) => seriesRecord(r, ctx.baseUrl(req)))));
+  api.get('/tv-series/latest', async (req) =>
+    list(
+      'movies',
+      all<SeriesRow>(latest).map((r) => seriesRecord(r, ctx.baseUrl(req))),
+    ),
+  );
+  api.get('/tv-series/top-rated', async (req) =>
+    list(
+      'movies',
+      all<SeriesRow>(topRated).map((r) => seriesRecord(r, ctx.baseUrl(req))),
+    ),
+  );
 
   // The seasons of a series: a list of seasons, each the list of its episodes.
   api.get('/tv-series/:id', async (req) => {

@@ -16,7 +16,10 @@ export function listOwner(ctx: Context, request: FastifyRequest): number {
 
 /** A title named by its id, or by a movie record carrying the id. */
 export function movieIdOf(value: unknown): number {
-  const id = typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as { id?: unknown }).id : value;
+  const id =
+    typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as { id?: unknown }).id
+      : value;
   return requireId(id, 'movie', 'The title id');
 }
 

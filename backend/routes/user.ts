@@ -38,30 +38,39 @@ function textMember(body: Record<string, unknown>, key: string): string | null |
 function checkName(name: string | null | undefined, problems: Problems): void {
   if (name === undefined) problems['name'] = 'Name is required.';
   else if (name === null || !isName(name)) problems['name'] = 'Name is invalid.';
-  else if (name.length > MAX_NAME) problems['name'] = `Name must be at most ${MAX_NAME} characters.`;
+  else if (name.length > MAX_NAME)
+    problems['name'] = `Name must be at most ${MAX_NAME} characters.`;
 }
 
 function checkEmail(email: string | null | undefined, problems: Problems): void {
   if (email === undefined) problems['email'] = 'Email is required.';
-  else if (email === null || email.length > MAX_EMAIL || !isEmail(email)) problems['email'] = 'Email is invalid.';
+  else if (email === null || email.length > MAX_EMAIL || !isEmail(email))
+    problems['email'] = 'Email is invalid.';
 }
 
 export function registerUser(api: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
-  const byEmail = db.prepare('SELECT id, name, email, password_hash FROM users WHERE email_key = ?');
+  const byEmail = db.prepare(
+    'SELECT id, name, email, password_hash FROM users WHERE email_key = ?',
+  );
   const byId = db.prepare('SELECT id, name, email, password_hash FROM users WHERE id = ?');
   const insert = db.prepare(`INSERT INTO users (name, email, email_key, password_hash, created_at)
     VALUES (?, ?, ?, ?, ?) RETURNING id`);
   const updateName = db.prepare('UPDATE users SET name = ? WHERE id = ?');
   const updatePassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
-  const outbox = db.prepare('INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)');
-  const reset = db.prepare('INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)');
+  const outbox = db.prepare(
+    'INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const reset = db.prepare(
+    'INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
+  );
 
   /** The signed-in user named by the path; 401 without a valid token, 403 for another user's path. */
   function pathUser(req: FastifyRequest): { row: UserRow; token: string } {
     const userId = ctx.auth.requireUser(req);
     const id = requireId((req.params as { id: string }).id, 'user', 'The user id');
-    if (id !== userId) throw new AuthError(403, 'This request names another user than the one signed in.');
+    if (id !== userId)
+      throw new AuthError(403, 'This request names another user than the one signed in.');
     return { row: get<UserRow>(byId, id)!, token: bearerToken(req)! };
   }
 
@@ -80,22 +89,35 @@ export function registerUser(api: FastifyInstance, ctx: Context): void {
       problems['email'] = 'An account with this email already exists.';
     }
     if (confirmEmail === undefined) problems['confirmEmail'] = 'Confirm Email is required.';
-    else if (confirmEmail !== email) problems['confirmEmail'] = 'Email and Confirm Email should match.';
+    else if (confirmEmail !== email)
+      problems['confirmEmail'] = 'Email and Confirm Email should match.';
     if (password === undefined) problems['password'] = 'Password is required.';
-    else if (password === null || !isStrongPassword(password)) problems['password'] = 'Please provide a strong password.';
-    if (confirmPassword === undefined) problems['confirmPassword'] = 'Confirm Password is required.';
-    else if (confirmPassword !== password) problems['confirmPassword'] = 'Password and Confirm Password should match.';
+    else if (password === null || !isStrongPassword(password))
+      problems['password'] = 'Please provide a strong password.';
+    if (confirmPassword === undefined)
+      problems['confirmPassword'] = 'Confirm Password is required.';
+    else if (confirmPassword !== password)
+      problems['confirmPassword'] = 'Password and Confirm Password should match.';
     if (Object.keys(problems).length > 0) throw new FailError(problems);
 
     const hash = await hashPassword(password!);
     let id: number;
     try {
-      id = get<{ id: number }>(insert, name!, email!, email!.toLowerCase(), hash, new Date().toISOString())!.id;
+      id = get<{ id: number }>(
+        insert,
+        name!,
+        email!,
+        email!.toLowerCase(),
+        hash,
+        new Date().toISOString(),
+      )!.id;
     } catch {
       // Two signups for one address at once: the unique key decides.
       refuse('email', 'An account with this email already exists.');
     }
-    return success({ user: userRecord({ id, name: name!, email: email! }, ctx.auth.issueToken(id)) });
+    return success({
+      user: userRecord({ id, name: name!, email: email! }, ctx.auth.issueToken(id)),
+    });
   });
 
   api.post('/user/login', async (req) => {
@@ -104,7 +126,10 @@ export function registerUser(api: FastifyInstance, ctx: Context): void {
     const password = textMember(body, 'password');
     const row = typeof email === 'string' ? get<UserRow>(byEmail, email.toLowerCase()) : undefined;
     // Check a password even when no account matches, so timing does not tell which emails exist.
-    const ok = await verifyPassword(typeof password === 'string' ? password : '', row?.password_hash ?? dummyPasswordHash());
+    const ok = await verifyPassword(
+      typeof password === 'string' ? password : '',
+      row?.password_hash ?? dummyPasswordHash(),
+    );
     if (!row || !ok || typeof password !== 'string') refuse('login', 'Invalid email or password.');
     return success({ user: userRecord(row, ctx.auth.issueToken(row.id)) });
   });
@@ -120,15 +145,25 @@ export function registerUser(api: FastifyInstance, ctx: Context): void {
     const now = new Date();
     if (row) {
       const token = randomBytes(32).toString('base64url');
-      reset.run(digest(token), row.id, new Date(now.getTime() + RESET_HOURS * 3_600_000).toISOString());
+      reset.run(
+        digest(token),
+        row.id,
+        new Date(now.getTime() + RESET_HOURS * 3_600_000).toISOString(),
+      );
       const link = `${ctx.baseUrl(req)}/reset-password?token=${token}`;
-      outbox.run(row.email, 'Reset your Tolvrin password',
+      outbox.run(
+        row.email,
+        'Reset your Tolvrin password',
         `Hello ${row.name},\n\nOpen this link within ${RESET_HOURS} hours to choose a new password:\n${link}\n\nIf you did not ask for this, ignore this mail.`,
-        now.toISOString());
+        now.toISOString(),
+      );
     } else {
-      outbox.run(email!, 'Tolvrin password reset',
+      outbox.run(
+        email!,
+        'Tolvrin password reset',
         'Someone asked to reset the password of a Tolvrin account for this address, but there is no account for it. If this was you, you can sign up with this address.',
-        now.toISOString());
+        now.toISOString(),
+      );
     }
     return success(null);
   });

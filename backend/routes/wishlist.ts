@@ -14,7 +14,8 @@ import { listOwner, movieIdOf, notFound, pathId } from './user-lists.ts';
 
 export function registerWishlist(api: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
-  const page = db.prepare(`SELECT w.id AS entry_id, ${MOVIE_COLUMNS} FROM wishlist w JOIN movies m ON m.id = w.movie_id
+  const page =
+    db.prepare(`SELECT w.id AS entry_id, ${MOVIE_COLUMNS} FROM wishlist w JOIN movies m ON m.id = w.movie_id
     WHERE w.user_id = ? ORDER BY w.id DESC LIMIT ? OFFSET ?`);
   const total = db.prepare('SELECT count(*) AS n FROM wishlist WHERE user_id = ?');
   const add = db.prepare(`INSERT INTO wishlist (user_id, movie_id, created_at) VALUES (?, ?, ?)
@@ -34,7 +35,12 @@ export function registerWishlist(api: FastifyInstance, ctx: Context): void {
     const userId = listOwner(ctx, req);
     const paging = parsePaging(req.query as Query);
     const base = ctx.baseUrl(req);
-    const entries = all<MovieRow & { entry_id: number }>(page, userId, paging.limit, paging.offset).map((r) => ({
+    const entries = all<MovieRow & { entry_id: number }>(
+      page,
+      userId,
+      paging.limit,
+      paging.offset,
+    ).map((r) => ({
       id: r.entry_id,
       movie: movieRecord(r, base),
     }));

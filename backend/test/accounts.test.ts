@@ -11,27 +11,76 @@ before(async () => {
 });
 after(() => server.close());
 
-const valid = { name: "Ada O'Neil-Okafor", email: 'ada@example.com', confirmEmail: 'ada@example.com', password: 'Str0ngPass', confirmPassword: 'Str0ngPass' };
+const valid = {
+  name: "Ada O'Neil-Okafor",
+  email: 'ada@example.com',
+  confirmEmail: 'ada@example.com',
+  password: 'Str0ngPass',
+  confirmPassword: 'Str0ngPass',
+};
 
 describe('signup', () => {
   it('refuses each problem with its own message', async () => {
     const cases: Array<[string, Record<string, unknown>, Record<string, string>]> = [
-      ['all empty', {}, {
-        name: 'Name is required.', email: 'Email is required.', confirmEmail: 'Confirm Email is required.',
-        password: 'Password is required.', confirmPassword: 'Confirm Password is required.',
-      }],
+      [
+        'all empty',
+        {},
+        {
+          name: 'Name is required.',
+          email: 'Email is required.',
+          confirmEmail: 'Confirm Email is required.',
+          password: 'Password is required.',
+          confirmPassword: 'Confirm Password is required.',
+        },
+      ],
       ['bad name', { ...valid, name: 'R2-D2' }, { name: 'Name is invalid.' }],
       ['typographic apostrophe', { ...valid, name: 'O\u2019Neil' }, { name: 'Name is invalid.' }],
-      ['bad email', { ...valid, email: 'ada@example', confirmEmail: 'ada@example' }, { email: 'Email is invalid.' }],
-      ['blank in domain', { ...valid, email: 'ada@exa mple.com', confirmEmail: 'ada@exa mple.com' }, { email: 'Email is invalid.' }],
-      ['emails differ in case', { ...valid, confirmEmail: 'ADA@example.com' }, { confirmEmail: 'Email and Confirm Email should match.' }],
-      ['seven characters', { ...valid, password: 'Str0ngP', confirmPassword: 'Str0ngP' }, { password: 'Please provide a strong password.' }],
-      ['no digit', { ...valid, password: 'StrongPass', confirmPassword: 'StrongPass' }, { password: 'Please provide a strong password.' }],
-      ['one case', { ...valid, password: 'str0ngpass', confirmPassword: 'str0ngpass' }, { password: 'Please provide a strong password.' }],
-      ['leading full stop', { ...valid, password: '.Str0ngPass', confirmPassword: '.Str0ngPass' }, { password: 'Please provide a strong password.' }],
-      ['passwords differ', { ...valid, confirmPassword: 'Str0ngPass ' }, { confirmPassword: 'Password and Confirm Password should match.' }],
+      [
+        'bad email',
+        { ...valid, email: 'ada@example', confirmEmail: 'ada@example' },
+        { email: 'Email is invalid.' },
+      ],
+      [
+        'blank in domain',
+        { ...valid, email: 'ada@exa mple.com', confirmEmail: 'ada@exa mple.com' },
+        { email: 'Email is invalid.' },
+      ],
+      [
+        'emails differ in case',
+        { ...valid, confirmEmail: 'ADA@example.com' },
+        { confirmEmail: 'Email and Confirm Email should match.' },
+      ],
+      [
+        'seven characters',
+        { ...valid, password: 'Str0ngP', confirmPassword: 'Str0ngP' },
+        { password: 'Please provide a strong password.' },
+      ],
+      [
+        'no digit',
+        { ...valid, password: 'StrongPass', confirmPassword: 'StrongPass' },
+        { password: 'Please provide a strong password.' },
+      ],
+      [
+        'one case',
+        { ...valid, password: 'str0ngpass', confirmPassword: 'str0ngpass' },
+        { password: 'Please provide a strong password.' },
+      ],
+      [
+        'leading full stop',
+        { ...valid, password: '.Str0ngPass', confirmPassword: '.Str0ngPass' },
+        { password: 'Please provide a strong password.' },
+      ],
+      [
+        'passwords differ',
+        { ...valid, confirmPassword: 'Str0ngPass ' },
+        { confirmPassword: 'Password and Confirm Password should match.' },
+      ],
       ['not text', { ...valid, name: 42 }, { name: 'Name is invalid.' }],
-      ['taken email, any case', { ...valid, email: 'Demo@Tolvrin.app', confirmEmail: 'Demo@Tolvrin.app' }, { email: 'An account with this email already exists.' }],
+      [
+        'taken email, any case',
+        { ...valid, email: 'Demo@Tolvrin.app', confirmEmail: 'Demo@Tolvrin.app' },
+        { email: 'An account with this email already exists.' },
+      ],
     ];
     for (const [label, body, problems] of cases) {
       const r = await server.call('POST', '/user', { body });
@@ -49,30 +98,52 @@ describe('signup', () => {
     assert.equal(typeof user.id, 'number');
     assert.ok(user.token.length >= 40);
     assert.doesNotMatch(r.text, /Str0ngPass|scrypt/);
-    assert.equal((await server.get(`/user/${user.id}`, user.token)).body.data.user.email, 'ada@example.com');
+    assert.equal(
+      (await server.get(`/user/${user.id}`, user.token)).body.data.user.email,
+      'ada@example.com',
+    );
 
-    const unusual = { name: '   ', email: 'first last@sub.example.org', confirmEmail: 'first last@sub.example.org', password: 'Pa55 word.with ünïcode', confirmPassword: 'Pa55 word.with ünïcode' };
+    const unusual = {
+      name: '   ',
+      email: 'first last@sub.example.org',
+      confirmEmail: 'first last@sub.example.org',
+      password: 'Pa55 word.with ünïcode',
+      confirmPassword: 'Pa55 word.with ünïcode',
+    };
     assert.equal((await server.call('POST', '/user', { body: unusual })).body.status, 'success');
   });
 
   it('stores only an scrypt hash', () => {
-    const rows = server.app.db.prepare('SELECT password_hash FROM users').all() as Array<{ password_hash: string }>;
+    const rows = server.app.db.prepare('SELECT password_hash FROM users').all() as Array<{
+      password_hash: string;
+    }>;
     for (const row of rows) assert.match(row.password_hash, /^scrypt\$16384\$8\$1\$/);
   });
 });
 
 describe('login', () => {
   it('answers fail over HTTP 200 for wrong credentials', async () => {
-    for (const body of [{ ...DEMO, password: 'Wrong1234' }, { email: 'nobody@example.com', password: DEMO.password }, { email: DEMO.email, password: '' }, {}]) {
+    for (const body of [
+      { ...DEMO, password: 'Wrong1234' },
+      { email: 'nobody@example.com', password: DEMO.password },
+      { email: DEMO.email, password: '' },
+      {},
+    ]) {
       const r = await server.call('POST', '/user/login', { body });
       assert.equal(r.status, 200);
-      assert.deepEqual(r.body, { status: 'fail', data: { login: 'Invalid email or password.' }, message: 'Invalid email or password.' });
+      assert.deepEqual(r.body, {
+        status: 'fail',
+        data: { login: 'Invalid email or password.' },
+        message: 'Invalid email or password.',
+      });
     }
   });
 
   it('answers the user record with a fresh token, for any letter case of the email', async () => {
     const a = await server.call('POST', '/user/login', { body: DEMO });
-    const b = await server.call('POST', '/user/login', { body: { ...DEMO, email: DEMO.email.toUpperCase() } });
+    const b = await server.call('POST', '/user/login', {
+      body: { ...DEMO, email: DEMO.email.toUpperCase() },
+    });
     assert.equal(a.body.status, 'success');
     assert.equal(b.body.data.user.id, a.body.data.user.id);
     assert.notEqual(b.body.data.user.token, a.body.data.user.token);
@@ -87,29 +158,59 @@ describe('password reset', () => {
       const r = await server.call('POST', '/user/reset-password', { body: { email } });
       assert.deepEqual(r.body, { status: 'success', data: null, message: null });
     }
-    const mails = server.app.db.prepare('SELECT recipient, body FROM outbox ORDER BY id').all() as Array<{ recipient: string; body: string }>;
+    const mails = server.app.db
+      .prepare('SELECT recipient, body FROM outbox ORDER BY id')
+      .all() as Array<{ recipient: string; body: string }>;
     assert.equal(mails.length, before.n + 2);
     assert.match(mails.at(-2)!.body, /reset-password\?token=/);
     assert.equal(mails.at(-1)!.recipient, 'stranger@example.com');
   });
 
   it('refuses a missing or malformed address', async () => {
-    assert.deepEqual((await server.call('POST', '/user/reset-password', { body: {} })).body.data, { email: 'Email is required.' });
-    assert.deepEqual((await server.call('POST', '/user/reset-password', { body: { email: 'nope' } })).body.data, { email: 'Email is invalid.' });
+    assert.deepEqual((await server.call('POST', '/user/reset-password', { body: {} })).body.data, {
+      email: 'Email is required.',
+    });
+    assert.deepEqual(
+      (await server.call('POST', '/user/reset-password', { body: { email: 'nope' } })).body.data,
+      { email: 'Email is invalid.' },
+    );
   });
 });
 
 describe('update and fetch', () => {
   it('takes the user from the path, ignores id, email and token in the body, and changes name and password', async () => {
     const email = 'mover@example.com';
-    const created = (await server.call('POST', '/user', { body: { ...valid, email, confirmEmail: email } })).body.data.user;
-    const stored = { ...created, name: 'New Name', password: 'N3wPassword', email: 'hijack@example.com', id: 1, token: 'x' };
-    const r = await server.call('PUT', `/user/${created.id}`, { token: created.token, body: stored });
+    const created = (
+      await server.call('POST', '/user', { body: { ...valid, email, confirmEmail: email } })
+    ).body.data.user;
+    const stored = {
+      ...created,
+      name: 'New Name',
+      password: 'N3wPassword',
+      email: 'hijack@example.com',
+      id: 1,
+      token: 'x',
+    };
+    const r = await server.call('PUT', `/user/${created.id}`, {
+      token: created.token,
+      body: stored,
+    });
     assert.equal(r.body.status, 'success', r.text);
     const fetched = (await server.get(`/user/${created.id}`, created.token)).body.data.user;
-    assert.deepEqual({ ...fetched, token: undefined }, { id: created.id, name: 'New Name', email, token: undefined });
-    assert.equal((await server.call('POST', '/user/login', { body: { email, password: 'N3wPassword' } })).body.status, 'success');
-    assert.equal((await server.call('POST', '/user/login', { body: { email, password: valid.password } })).body.status, 'fail');
+    assert.deepEqual(
+      { ...fetched, token: undefined },
+      { id: created.id, name: 'New Name', email, token: undefined },
+    );
+    assert.equal(
+      (await server.call('POST', '/user/login', { body: { email, password: 'N3wPassword' } })).body
+        .status,
+      'success',
+    );
+    assert.equal(
+      (await server.call('POST', '/user/login', { body: { email, password: valid.password } })).body
+        .status,
+      'fail',
+    );
     // The demo user (id 1) is untouched.
     const demo = await server.login();
     assert.equal((await server.get('/user/1', demo.token)).body.data.user.email, DEMO.email);
@@ -117,12 +218,23 @@ describe('update and fetch', () => {
 
   it('refuses an empty or invalid name and a weak password, and keeps the password without one', async () => {
     const email = 'keeper@example.com';
-    const user = (await server.call('POST', '/user', { body: { ...valid, email, confirmEmail: email } })).body.data.user;
-    const put = (body: unknown) => server.call('PUT', `/user/${user.id}`, { token: user.token, body });
+    const user = (
+      await server.call('POST', '/user', { body: { ...valid, email, confirmEmail: email } })
+    ).body.data.user;
+    const put = (body: unknown) =>
+      server.call('PUT', `/user/${user.id}`, { token: user.token, body });
     assert.deepEqual((await put({ ...user, name: '' })).body.data, { name: 'Name is required.' });
-    assert.deepEqual((await put({ ...user, name: 'N4me' })).body.data, { name: 'Name is invalid.' });
-    assert.deepEqual((await put({ ...user, password: 'weak' })).body.data, { password: 'Please provide a strong password.' });
+    assert.deepEqual((await put({ ...user, name: 'N4me' })).body.data, {
+      name: 'Name is invalid.',
+    });
+    assert.deepEqual((await put({ ...user, password: 'weak' })).body.data, {
+      password: 'Please provide a strong password.',
+    });
     assert.equal((await put({ ...user, name: 'Renamed' })).body.status, 'success');
-    assert.equal((await server.call('POST', '/user/login', { body: { email, password: valid.password } })).body.status, 'success');
+    assert.equal(
+      (await server.call('POST', '/user/login', { body: { email, password: valid.password } })).body
+        .status,
+      'success',
+    );
   });
 });

@@ -12,7 +12,15 @@ before(async () => {
 after(() => server.close());
 
 const CITIES = ['Abuja', 'Accra', 'Enugu', 'Imo', 'Kaduna', 'Lagos'];
-type Theater = { id: number; name: string; address1: string; address2?: string; city: string; state: string; showtimes?: string };
+type Theater = {
+  id: number;
+  name: string;
+  address1: string;
+  address2?: string;
+  city: string;
+  state: string;
+  showtimes?: string;
+};
 
 const earliest = (showtimes: string) => Math.min(...showtimes.split(', ').map(minutesOf));
 
@@ -22,14 +30,19 @@ describe('theaters', () => {
     assert.ok(all.length >= 24);
     assert.deepEqual([...new Set(all.map((t) => t.city))].sort(), CITIES);
     assert.ok(all.some((t) => !('address2' in t)));
-    for (const t of all) for (const key of ['id', 'name', 'address1', 'city', 'state']) assert.ok(key in t, key);
+    for (const t of all)
+      for (const key of ['id', 'name', 'address1', 'city', 'state']) assert.ok(key in t, key);
   });
 
   it('filters theaters by city, case-insensitively, and finds none for an unknown city', async () => {
     for (const city of CITIES) {
-      const list = (await server.get(`/cinema/theaters?limit=200&search=${city.toLowerCase()}`)).body.data.theaters as Theater[];
+      const list = (await server.get(`/cinema/theaters?limit=200&search=${city.toLowerCase()}`))
+        .body.data.theaters as Theater[];
       assert.ok(list.length >= 4, city);
-      assert.ok(list.every((t) => t.city === city), city);
+      assert.ok(
+        list.every((t) => t.city === city),
+        city,
+      );
     }
     assert.deepEqual((await server.get('/cinema/theaters?search=Atlantis')).body.data.theaters, []);
   });
@@ -47,47 +60,92 @@ describe('schedules', () => {
 
   it('has shows for today through today + 13 and none after', async () => {
     for (const days of [0, 6, 13]) {
-      const movies = (await server.get(`/cinema/schedules?show_date=${localDate(days)}&show_time_from=00-00-00&limit=200`)).body.data.movies;
+      const movies = (
+        await server.get(
+          `/cinema/schedules?show_date=${localDate(days)}&show_time_from=00-00-00&limit=200`,
+        )
+      ).body.data.movies;
       assert.ok(movies.length > 0, `day +${days}`);
     }
     for (const days of [-1, 14, 400]) {
-      assert.deepEqual((await server.get(`/cinema/schedules?show_date=${localDate(days)}`)).body.data.movies, [], `day ${days}`);
+      assert.deepEqual(
+        (await server.get(`/cinema/schedules?show_date=${localDate(days)}`)).body.data.movies,
+        [],
+        `day ${days}`,
+      );
     }
   });
 
   it('keeps only shows at or after the earliest time', async () => {
     const date = localDate(1);
-    const whole = (await server.get(`/cinema/movie/schedules?movie=1&show_date=${date}&show_time_from=00-00-00&limit=200`)).body.data.theaters as Theater[];
+    const whole = (
+      await server.get(
+        `/cinema/movie/schedules?movie=1&show_date=${date}&show_time_from=00-00-00&limit=200`,
+      )
+    ).body.data.theaters as Theater[];
     assert.ok(whole.length > 0);
-    const evening = (await server.get(`/cinema/movie/schedules?movie=1&show_date=${date}&show_time_from=18-00-00&limit=200`)).body.data.theaters as Theater[];
+    const evening = (
+      await server.get(
+        `/cinema/movie/schedules?movie=1&show_date=${date}&show_time_from=18-00-00&limit=200`,
+      )
+    ).body.data.theaters as Theater[];
     for (const t of evening) assert.ok(earliest(t.showtimes!) >= 18 * 60, t.showtimes);
     assert.ok(evening.length <= whole.length);
     // A show at 14:05 is not "from 14:05:09".
-    const byTheater = (await server.get(`/cinema/theater/schedules?theater=1&show_date=${date}&show_time_from=00-00-00`)).body.data.movies as Array<{ showtimes: string }>;
+    const byTheater = (
+      await server.get(
+        `/cinema/theater/schedules?theater=1&show_date=${date}&show_time_from=00-00-00`,
+      )
+    ).body.data.movies as Array<{ showtimes: string }>;
     const first = earliest(byTheater[0]!.showtimes);
     const time = `${String(Math.floor(first / 60)).padStart(2, '0')}-${String(first % 60).padStart(2, '0')}`;
-    const atIt = (await server.get(`/cinema/theater/schedules?theater=1&show_date=${date}&show_time_from=${time}-00`)).body.data.movies as Array<{ showtimes: string }>;
-    const after = (await server.get(`/cinema/theater/schedules?theater=1&show_date=${date}&show_time_from=${time}-09`)).body.data.movies as Array<{ showtimes: string }>;
+    const atIt = (
+      await server.get(
+        `/cinema/theater/schedules?theater=1&show_date=${date}&show_time_from=${time}-00`,
+      )
+    ).body.data.movies as Array<{ showtimes: string }>;
+    const after = (
+      await server.get(
+        `/cinema/theater/schedules?theater=1&show_date=${date}&show_time_from=${time}-09`,
+      )
+    ).body.data.movies as Array<{ showtimes: string }>;
     assert.ok(atIt.some((m) => m.showtimes.split(', ').map(minutesOf).includes(first)));
     assert.ok(after.every((m) => !m.showtimes.split(', ').map(minutesOf).includes(first)));
   });
 
   it('limits movie schedules to the city asked for', async () => {
-    const lagos = (await server.get(`/cinema/movie/schedules?movie=1&show_date=${localDate(2)}&show_time_from=00-00-00&search=Lagos`)).body.data.theaters as Theater[];
+    const lagos = (
+      await server.get(
+        `/cinema/movie/schedules?movie=1&show_date=${localDate(2)}&show_time_from=00-00-00&search=Lagos`,
+      )
+    ).body.data.theaters as Theater[];
     assert.ok(lagos.every((t) => t.city === 'Lagos'));
-    const all = (await server.get(`/cinema/movie/schedules?movie=1&show_date=${localDate(2)}&show_time_from=00-00-00`)).body.data.theaters as Theater[];
+    const all = (
+      await server.get(
+        `/cinema/movie/schedules?movie=1&show_date=${localDate(2)}&show_time_from=00-00-00`,
+      )
+    ).body.data.theaters as Theater[];
     assert.ok(new Set(all.map((t) => t.city)).size > 1);
-    const schedules = (await server.get(`/cinema/schedules?show_date=${localDate(2)}&search=Accra&limit=200`)).body.data.movies;
+    const schedules = (
+      await server.get(`/cinema/schedules?show_date=${localDate(2)}&search=Accra&limit=200`)
+    ).body.data.movies;
     assert.ok(schedules.length > 0);
   });
 
   it('gives each movie of a theater its show times as readable text', async () => {
-    const movies = (await server.get(`/cinema/theater/schedules?theater=2&show_date=${localDate(0)}&show_time_from=00-00-00&limit=200`)).body.data.movies;
+    const movies = (
+      await server.get(
+        `/cinema/theater/schedules?theater=2&show_date=${localDate(0)}&show_time_from=00-00-00&limit=200`,
+      )
+    ).body.data.movies;
     assert.ok(movies.length > 0);
     for (const m of movies) {
       assert.match(m.showtimes, /^\d{1,2}:\d{2} [AP]M(, \d{1,2}:\d{2} [AP]M)*$/);
       const minutes = m.showtimes.split(', ').map(minutesOf);
-      assert.deepEqual(minutes, [...minutes].sort((a: number, b: number) => a - b));
+      assert.deepEqual(
+        minutes,
+        [...minutes].sort((a: number, b: number) => a - b),
+      );
     }
   });
 

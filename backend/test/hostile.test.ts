@@ -16,25 +16,30 @@ const NO_TRACE = /\bat .+:\d+:\d+|node_modules|\.ts:\d+|SqliteError|SQLITE_/;
 describe('hostile input', () => {
   it('answers each with a fail envelope over HTTP 200 and a useful message', async () => {
     const quoteLaden = '"\'*()^:-'.repeat(625);
-    const cases: Array<[string, string, { rawBody?: string; headers?: Record<string, string> }?]> = [
-      ['POST', '/user/login', { rawBody: '{"email": "a@b.c", ' }],
-      ['POST', '/user', { rawBody: '[1, 2' }],
-      ['POST', '/wishlist', { rawBody: 'not json at all' }],
-      ['POST', '/user', { rawBody: '"just a string"' }],
-      ['POST', '/user/login', { rawBody: 'email=a', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }],
-      ['POST', '/user/login', { rawBody: 'x'.repeat(300 * 1024) }],
-      ['GET', '/movie/on-qel?page=-1'],
-      ['GET', '/movie/on-qel?page=abc'],
-      ['GET', '/movie/on-qel?page=0'],
-      ['GET', '/movie/on-qel?limit=-5'],
-      ['GET', '/movie/on-qel?limit=1e3'],
-      ['GET', '/celeb?page=1.5'],
-      ['GET', '/movie/on-qel?page=1&page=2'],
-      ['GET', '/movie/1%20OR%201=1'],
-      ['GET', '/movie/99999999999999999999'],
-      ['GET', `/search?search=${encodeURIComponent(quoteLaden)}`],
-      ['GET', '/movie/%E0%A4%A'],
-    ];
+    const cases: Array<[string, string, { rawBody?: string; headers?: Record<string, string> }?]> =
+      [
+        ['POST', '/user/login', { rawBody: '{"email": "a@b.c", ' }],
+        ['POST', '/user', { rawBody: '[1, 2' }],
+        ['POST', '/wishlist', { rawBody: 'not json at all' }],
+        ['POST', '/user', { rawBody: '"just a string"' }],
+        [
+          'POST',
+          '/user/login',
+          { rawBody: 'email=a', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
+        ],
+        ['POST', '/user/login', { rawBody: 'x'.repeat(300 * 1024) }],
+        ['GET', '/movie/on-qel?page=-1'],
+        ['GET', '/movie/on-qel?page=abc'],
+        ['GET', '/movie/on-qel?page=0'],
+        ['GET', '/movie/on-qel?limit=-5'],
+        ['GET', '/movie/on-qel?limit=1e3'],
+        ['GET', '/celeb?page=1.5'],
+        ['GET', '/movie/on-qel?page=1&page=2'],
+        ['GET', '/movie/1%20OR%201=1'],
+        ['GET', '/movie/99999999999999999999'],
+        ['GET', `/search?search=${encodeURIComponent(quoteLaden)}`],
+        ['GET', '/movie/%E0%A4%A'],
+      ];
     for (const [method, path, options] of cases) {
       const r = await server.call(method, path, options);
       assert.equal(r.status, 200, `${method} ${path}`);
@@ -45,7 +50,12 @@ describe('hostile input', () => {
   });
 
   it('answers unknown routes with 404 and an error envelope', async () => {
-    for (const [method, path] of [['GET', '/api/v1/nothing'], ['POST', '/api/v1/movie/latest'], ['DELETE', '/api/v1/movie/1'], ['GET', '/elsewhere']]) {
+    for (const [method, path] of [
+      ['GET', '/api/v1/nothing'],
+      ['POST', '/api/v1/movie/latest'],
+      ['DELETE', '/api/v1/movie/1'],
+      ['GET', '/elsewhere'],
+    ]) {
       const r = await server.call(method!, path!);
       assert.equal(r.status, 404, `${method} ${path}`);
       assert.equal(r.body.status, 'error');
@@ -54,18 +64,27 @@ describe('hostile input', () => {
   });
 
   it('treats injected SQL as plain values', async () => {
-    const theaters = await server.get(`/cinema/theaters?search=${encodeURIComponent("Lagos' OR '1'='1")}`);
+    const theaters = await server.get(
+      `/cinema/theaters?search=${encodeURIComponent("Lagos' OR '1'='1")}`,
+    );
     assert.deepEqual(theaters.body.data.theaters, []);
-    const login = await server.call('POST', '/user/login', { body: { email: "' OR 1=1 --", password: "' OR '1'='1" } });
+    const login = await server.call('POST', '/user/login', {
+      body: { email: "' OR 1=1 --", password: "' OR '1'='1" },
+    });
     assert.equal(login.body.status, 'fail');
-    const search = await server.get(`/search?search=${encodeURIComponent("x'); DROP TABLE movies; --")}`);
+    const search = await server.get(
+      `/search?search=${encodeURIComponent("x'); DROP TABLE movies; --")}`,
+    );
     assert.equal(search.body.status, 'success');
     assert.ok((await server.get('/movie/latest')).body.data.movies.length > 0);
   });
 
   it('accepts a DELETE that declares JSON but sends no body', async () => {
     const demo = await server.login();
-    const add = await server.call('POST', '/wishlist', { token: demo.token, body: { user: demo.id, movie: 6 } });
+    const add = await server.call('POST', '/wishlist', {
+      token: demo.token,
+      body: { user: demo.id, movie: 6 },
+    });
     const r = await fetch(`${server.origin}/api/v1/wishlist/${add.body.data.id}?device=mobile`, {
       method: 'DELETE',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${demo.token}` },

@@ -12,7 +12,11 @@ before(async () => {
 });
 after(() => server.close());
 
-type Result = { movies: Array<{ title: string }>; celebs: Array<{ name: string }>; totalItemCount: number };
+type Result = {
+  movies: Array<{ title: string }>;
+  celebs: Array<{ name: string }>;
+  totalItemCount: number;
+};
 const search = async (text: string, limit = 200): Promise<Result> => {
   const r = await server.get(`/search?search=${encodeURIComponent(text)}&limit=${limit}`);
   assert.equal(r.body.status, 'success', r.text);
@@ -25,7 +29,10 @@ describe('search', () => {
     for (const text of ['th', 'TH', 'Th', ' th']) {
       const r = await search(text);
       assert.ok(titles(r).includes('The Lantern Keeper'), text);
-      assert.ok(titles(r).every((t) => /\bth/i.test(t)), text);
+      assert.ok(
+        titles(r).every((t) => /\bth/i.test(t)),
+        text,
+      );
     }
     assert.deepEqual(titles(await search('lantern kee')), ['The Lantern Keeper']);
     assert.deepEqual(titles(await search('keeper lantern')), ['The Lantern Keeper']);
@@ -39,14 +46,28 @@ describe('search', () => {
 
   it('searches quotes, apostrophes and operators as text', async () => {
     assert.deepEqual(titles(await search("Cartographer's")), ["The Cartographer's Daughter"]);
-    for (const text of ['a "b', '"', 'NOT AND OR', 'title:x', '*', '(x', "' OR 1=1 --", 'NEAR(a b)', 'x"y"z']) {
+    for (const text of [
+      'a "b',
+      '"',
+      'NOT AND OR',
+      'title:x',
+      '*',
+      '(x',
+      "' OR 1=1 --",
+      'NEAR(a b)',
+      'x"y"z',
+    ]) {
       await search(text);
     }
   });
 
   it('gives an empty result for text without word characters', async () => {
     for (const text of ['', '   ', '"""', '!!! ???', '-*-']) {
-      assert.deepEqual(await search(text), { movies: [], celebs: [], totalItemCount: 0 }, JSON.stringify(text));
+      assert.deepEqual(
+        await search(text),
+        { movies: [], celebs: [], totalItemCount: 0 },
+        JSON.stringify(text),
+      );
     }
   });
 

@@ -11,7 +11,11 @@ import type { Envelope } from '../envelope.ts';
 export const DEMO = { email: DEFAULT_SETTINGS.demoEmail, password: DEFAULT_SETTINGS.demoPassword };
 export const OTHER = { email: 'other@tolvrin.app', password: DEFAULT_SETTINGS.demoPassword };
 
-export interface Reply<T = any> {
+// Replies are checked by the tests' assertions, not by types.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyData = any;
+
+export interface Reply<T = AnyData> {
   status: number;
   headers: Headers;
   body: Envelope & { data: T };
@@ -29,23 +33,38 @@ export interface CallOptions {
 export interface TestServer {
   app: FastifyInstance;
   origin: string;
-  call<T = any>(method: string, path: string, options?: CallOptions): Promise<Reply<T>>;
-  get<T = any>(path: string, token?: string): Promise<Reply<T>>;
+  call<T = AnyData>(method: string, path: string, options?: CallOptions): Promise<Reply<T>>;
+  get<T = AnyData>(path: string, token?: string): Promise<Reply<T>>;
   login(account?: { email: string; password: string }): Promise<{ id: number; token: string }>;
   close(): Promise<void>;
 }
 
 export async function startServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
-  const app = buildApp({ ...DEFAULT_SETTINGS, dbPath: ':memory:', staticDir: '/nonexistent', ...overrides });
+  const app = buildApp({
+    ...DEFAULT_SETTINGS,
+    dbPath: ':memory:',
+    staticDir: '/nonexistent',
+    ...overrides,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
 
-  async function call<T>(method: string, path: string, options: CallOptions = {}): Promise<Reply<T>> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json', ...options.headers };
+  async function call<T>(
+    method: string,
+    path: string,
+    options: CallOptions = {},
+  ): Promise<Reply<T>> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      ...options.headers,
+    };
     if (options.token !== undefined) headers['Authorization'] = `Bearer ${options.token}`;
-    const body = options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
-    const url = path.startsWith('http') ? path : `${origin}${path.startsWith('/api') || path.startsWith('/media') || path === '/' ? path : `/api/v1${path}`}`;
+    const body =
+      options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+    const url = path.startsWith('http')
+      ? path
+      : `${origin}${path.startsWith('/api') || path.startsWith('/media') || path === '/' ? path : `/api/v1${path}`}`;
     const res = await fetch(url, { method, headers, body });
     const text = await res.text();
     let parsed: unknown = null;
@@ -54,7 +73,12 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Te
     } catch {
       // not JSON: left as text for the caller to inspect
     }
-    return { status: res.status, headers: res.headers, body: parsed as Envelope & { data: T }, text };
+    return {
+      status: res.status,
+      headers: res.headers,
+      body: parsed as Envelope & { data: T },
+      text,
+    };
   }
 
   return {
@@ -63,7 +87,9 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Te
     call,
     get: (path, token) => call('GET', path, token === undefined ? {} : { token }),
     async login(account = DEMO) {
-      const r = await call<{ user: { id: number; token: string } }>('POST', '/user/login', { body: account });
+      const r = await call<{ user: { id: number; token: string } }>('POST', '/user/login', {
+        body: account,
+      });
       if (r.body.status !== 'success') throw new Error(`login failed: ${r.text}`);
       return { id: r.body.data.user.id, token: r.body.data.user.token };
     },

@@ -15,7 +15,10 @@ let server: TestServer;
 before(async () => {
   dir = mkdtempSync(join(tmpdir(), 'tolvrin-site-'));
   mkdirSync(join(dir, 'assets', 'img'), { recursive: true });
-  writeFileSync(join(dir, 'index.html'), `<!doctype html><title>Tolvrin</title>${'<p>padding</p>'.repeat(200)}`);
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html><title>Tolvrin</title>${'<p>padding</p>'.repeat(200)}`,
+  );
   writeFileSync(join(dir, 'main-AB12CD34.js'), `console.log(${JSON.stringify('x'.repeat(5000))});`);
   writeFileSync(join(dir, 'styles-ZY98XW76.css'), 'body{}');
   writeFileSync(join(dir, 'assets', 'img', 'logo.png'), 'png');
@@ -53,7 +56,10 @@ describe('built app', () => {
 
   it('builds media addresses on the public base URL when one is set', async () => {
     const movie = (await server.get('/movie/1')).body.data.movie;
-    assert.match(movie.defaultCover, /^https:\/\/demo\.example\.net\/media\/img\/movie\/1\/cover\.svg$/);
+    assert.match(
+      movie.defaultCover,
+      /^https:\/\/demo\.example\.net\/media\/img\/movie\/1\/cover\.svg$/,
+    );
   });
 });
 
@@ -62,12 +68,18 @@ describe('CORS', () => {
     for (const origin of ['http://localhost:4200', 'capacitor://localhost', 'https://localhost']) {
       const r = await fetch(`${server.origin}/api/v1/wishlist`, {
         method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'DELETE', 'Access-Control-Request-Headers': 'authorization,content-type' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'DELETE',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
       });
       assert.equal(r.headers.get('access-control-allow-origin'), origin);
       assert.match(r.headers.get('access-control-allow-headers') ?? '', /Authorization/i);
     }
-    const evil = await fetch(`${server.origin}/api/v1/movie/latest`, { headers: { Origin: 'https://evil.example' } });
+    const evil = await fetch(`${server.origin}/api/v1/movie/latest`, {
+      headers: { Origin: 'https://evil.example' },
+    });
     assert.equal(evil.headers.get('access-control-allow-origin'), null);
     await evil.arrayBuffer();
   });
@@ -76,10 +88,27 @@ describe('CORS', () => {
 describe('settings', () => {
   it('reads the environment with defaults', () => {
     const d = readSettings({});
-    assert.deepEqual([d.port, d.host, d.dbPath, d.demoEmail, d.demoPassword, d.staticDir], [8100, '127.0.0.1', 'backend/data/tolvrin.db', 'demo@tolvrin.app', 'Demo1234', 'dist/tolvrin/browser']);
+    assert.deepEqual(
+      [d.port, d.host, d.dbPath, d.demoEmail, d.demoPassword, d.staticDir],
+      [
+        8100,
+        '127.0.0.1',
+        'backend/data/tolvrin.db',
+        'demo@tolvrin.app',
+        'Demo1234',
+        'dist/tolvrin/browser',
+      ],
+    );
     assert.ok(d.corsOrigins.includes('capacitor://localhost'));
-    const s = readSettings({ PORT: '0', CORS_ORIGINS: 'http://a.test, http://b.test', PUBLIC_BASE_URL: 'https://x.test/' });
-    assert.deepEqual([s.port, s.corsOrigins, s.publicBaseUrl], [0, ['http://a.test', 'http://b.test'], 'https://x.test']);
+    const s = readSettings({
+      PORT: '0',
+      CORS_ORIGINS: 'http://a.test, http://b.test',
+      PUBLIC_BASE_URL: 'https://x.test/',
+    });
+    assert.deepEqual(
+      [s.port, s.corsOrigins, s.publicBaseUrl],
+      [0, ['http://a.test', 'http://b.test'], 'https://x.test'],
+    );
     assert.throws(() => readSettings({ PORT: 'eighty' }), /PORT/);
   });
 });

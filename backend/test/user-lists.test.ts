@@ -18,7 +18,13 @@ after(() => server.close());
 
 async function signup(email: string) {
   const r = await server.call('POST', '/user', {
-    body: { name: 'Page Tester', email, confirmEmail: email, password: 'Paging123', confirmPassword: 'Paging123' },
+    body: {
+      name: 'Page Tester',
+      email,
+      confirmEmail: email,
+      password: 'Paging123',
+      confirmPassword: 'Paging123',
+    },
   });
   assert.equal(r.body.status, 'success', r.text);
   return r.body.data.user as { id: number; token: string };
@@ -38,11 +44,14 @@ describe('demo account lists', () => {
       assert.equal(r.body.data.pageCount, 2, c.path);
       assert.equal(r.body.data[c.member].length, 20, c.path);
     }
-    const wishlist = (await server.get(`/wishlist?user=${demo.id}&limit=200`, demo.token)).body.data.wishlist as Array<{ id: number; movie: { id: number; title: string } }>;
+    const wishlist = (await server.get(`/wishlist?user=${demo.id}&limit=200`, demo.token)).body.data
+      .wishlist as Array<{ id: number; movie: { id: number; title: string } }>;
     const ids = wishlist.map((w) => w.movie.id);
     assert.ok(ids.includes(2));
-    for (const absent of [1, 3, 4]) assert.ok(!ids.includes(absent), `title ${absent} is on the watchlist`);
-    const requests = (await server.get(`/request?user=${demo.id}&limit=200`, demo.token)).body.data.requests as Array<Record<string, unknown>>;
+    for (const absent of [1, 3, 4])
+      assert.ok(!ids.includes(absent), `title ${absent} is on the watchlist`);
+    const requests = (await server.get(`/request?user=${demo.id}&limit=200`, demo.token)).body.data
+      .requests as Array<Record<string, unknown>>;
     assert.ok(requests.some((r) => r['isAvailable'] === true && typeof r['movie'] === 'object'));
     assert.ok(requests.some((r) => r['isAvailable'] === false && !('movie' in r)));
     for (const r of requests) assert.equal(typeof r['releaseYear'], 'number');
@@ -53,7 +62,10 @@ describe('paging', () => {
   it('cuts 45 entries at limit 20 into pages of 20, 20 and 5', async () => {
     const user = await signup('pages@example.com');
     for (let movie = 100; movie < 145; movie++) {
-      const r = await server.call('POST', '/wishlist', { token: user.token, body: { user: user.id, movie } });
+      const r = await server.call('POST', '/wishlist', {
+        token: user.token,
+        body: { user: user.id, movie },
+      });
       assert.equal(r.body.status, 'success');
     }
     const sizes = [];
@@ -83,8 +95,14 @@ describe('watchlist, purchases and requests', () => {
   it('adds, checks and deletes a watchlist entry; adding twice keeps one entry', async () => {
     const check = () => server.get(`/wishlist/check?user=${demo.id}&movie=1`, demo.token);
     assert.equal((await check()).body.data, false);
-    const add = await server.call('POST', '/wishlist', { token: demo.token, body: { user: demo.id, movie: 1 } });
-    const again = await server.call('POST', '/wishlist', { token: demo.token, body: { user: demo.id, movie: 1 } });
+    const add = await server.call('POST', '/wishlist', {
+      token: demo.token,
+      body: { user: demo.id, movie: 1 },
+    });
+    const again = await server.call('POST', '/wishlist', {
+      token: demo.token,
+      body: { user: demo.id, movie: 1 },
+    });
     assert.equal(typeof add.body.data.id, 'number');
     assert.equal(again.body.data.id, add.body.data.id);
     assert.equal((await check()).body.data, true);
@@ -92,46 +110,74 @@ describe('watchlist, purchases and requests', () => {
     assert.equal(del.status, 200);
     assert.equal(del.body.status, 'success');
     assert.equal((await check()).body.data, false);
-    const gone = await server.call('DELETE', `/wishlist/${add.body.data.id}`, { token: demo.token });
+    const gone = await server.call('DELETE', `/wishlist/${add.body.data.id}`, {
+      token: demo.token,
+    });
     assert.equal(gone.body.status, 'fail');
   });
 
   it('adds a purchase given a movie id or a movie record', async () => {
     const user = await signup('buyer@example.com');
     for (const movie of [5, { id: 7, title: 'Embers Over Lagos' }]) {
-      const r = await server.call('POST', '/purchase', { token: user.token, body: { user: user.id, movie } });
+      const r = await server.call('POST', '/purchase', {
+        token: user.token,
+        body: { user: user.id, movie },
+      });
       assert.equal(r.body.status, 'success');
     }
-    const list = (await server.get(`/purchase?user=${user.id}`, user.token)).body.data.purchases as Array<{ movie: { id: number } }>;
+    const list = (await server.get(`/purchase?user=${user.id}`, user.token)).body.data
+      .purchases as Array<{ movie: { id: number } }>;
     assert.deepEqual(list.map((p) => p.movie.id).sort(), [5, 7]);
-    const unknown = await server.call('POST', '/purchase', { token: user.token, body: { user: user.id, movie: 99999 } });
+    const unknown = await server.call('POST', '/purchase', {
+      token: user.token,
+      body: { user: user.id, movie: 99999 },
+    });
     assert.equal(unknown.body.status, 'fail');
   });
 
   it('validates a new request and links it to a catalogue title of the same name', async () => {
     const user = await signup('asker@example.com');
-    const bad = await server.call('POST', '/request', { token: user.token, body: { title: '', releaseYear: null, country: '   ', user: user.id } });
+    const bad = await server.call('POST', '/request', {
+      token: user.token,
+      body: { title: '', releaseYear: null, country: '   ', user: user.id },
+    });
     assert.equal(bad.body.status, 'fail');
     assert.deepEqual(bad.body.data, {
       title: 'Movie Title is required.',
       releaseYear: 'Release Year is required.',
       country: 'Country is required.',
     });
-    const year = await server.call('POST', '/request', { token: user.token, body: { title: 'X', releaseYear: 12, country: 'Ghana', user: user.id } });
+    const year = await server.call('POST', '/request', {
+      token: user.token,
+      body: { title: 'X', releaseYear: 12, country: 'Ghana', user: user.id },
+    });
     assert.match(year.body.data.releaseYear, /^Release Year must be a year/);
 
     for (const title of ['harbor of glass', 'A Film Nobody Made']) {
-      const r = await server.call('POST', '/request', { token: user.token, body: { title, releaseYear: 2020, country: 'Ghana', user: user.id } });
+      const r = await server.call('POST', '/request', {
+        token: user.token,
+        body: { title, releaseYear: 2020, country: 'Ghana', user: user.id },
+      });
       assert.equal(r.body.status, 'success');
     }
     const list = (await server.get(`/request?user=${user.id}`, user.token)).body.data.requests;
-    assert.deepEqual(list.map((r: { title: string; isAvailable: boolean; movie?: { id: number } }) => [r.title, r.isAvailable, r.movie?.id]), [
-      ['A Film Nobody Made', false, undefined],
-      ['harbor of glass', true, 2],
-    ]);
+    assert.deepEqual(
+      list.map((r: { title: string; isAvailable: boolean; movie?: { id: number } }) => [
+        r.title,
+        r.isAvailable,
+        r.movie?.id,
+      ]),
+      [
+        ['A Film Nobody Made', false, undefined],
+        ['harbor of glass', true, 2],
+      ],
+    );
     const del = await server.call('DELETE', `/request/${list[0].id}`, { token: user.token });
     assert.equal(del.body.status, 'success');
-    assert.equal((await server.get(`/request?user=${user.id}`, user.token)).body.data.totalItemCount, 1);
+    assert.equal(
+      (await server.get(`/request?user=${user.id}`, user.token)).body.data.totalItemCount,
+      1,
+    );
   });
 });
 
@@ -162,8 +208,10 @@ describe('token rules', () => {
   });
 
   it('answers 403 when the request names another user, including deleting their entries', async () => {
-    const theirs = (await server.get(`/wishlist?user=${other.id}`, other.token)).body.data.wishlist[0].id;
-    const theirRequest = (await server.get(`/request?user=${other.id}`, other.token)).body.data.requests[0].id;
+    const theirs = (await server.get(`/wishlist?user=${other.id}`, other.token)).body.data
+      .wishlist[0].id;
+    const theirRequest = (await server.get(`/request?user=${other.id}`, other.token)).body.data
+      .requests[0].id;
     const requests: Array<[string, string, unknown?]> = [
       ['GET', `/wishlist?user=${other.id}`],
       ['POST', '/wishlist', { user: other.id, movie: 5 }],
@@ -184,8 +232,14 @@ describe('token rules', () => {
       assert.equal(r.body.status, 'error');
     }
     // Nothing of theirs changed.
-    assert.equal((await server.get(`/wishlist?user=${other.id}`, other.token)).body.data.totalItemCount, 2);
-    assert.equal((await server.get(`/user/${other.id}`, other.token)).body.data.user.name, 'Other Viewer');
+    assert.equal(
+      (await server.get(`/wishlist?user=${other.id}`, other.token)).body.data.totalItemCount,
+      2,
+    );
+    assert.equal(
+      (await server.get(`/user/${other.id}`, other.token)).body.data.user.name,
+      'Other Viewer',
+    );
   });
 
   it('keeps earlier tokens valid after a new login', async () => {
@@ -197,10 +251,16 @@ describe('token rules', () => {
   });
 
   it('accepts a rating from the signed-in user', async () => {
-    const r = await server.call('POST', '/movie/rate', { token: demo.token, body: { movie: 1, user: demo.id, rating: 7.5 } });
+    const r = await server.call('POST', '/movie/rate', {
+      token: demo.token,
+      body: { movie: 1, user: demo.id, rating: 7.5 },
+    });
     assert.equal(r.body.status, 'success');
     assert.equal(typeof r.body.data.id, 'number');
-    const bad = await server.call('POST', '/movie/rate', { token: demo.token, body: { movie: 1, user: demo.id, rating: 11 } });
+    const bad = await server.call('POST', '/movie/rate', {
+      token: demo.token,
+      body: { movie: 1, user: demo.id, rating: 11 },
+    });
     assert.equal(bad.body.status, 'fail');
   });
 });
