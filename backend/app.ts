@@ -7,6 +7,7 @@ import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import compress from '@fastify/compress';
 import { createAuth } from './auth.ts';
+import { compressTextReplies } from './compression.ts';
 import { openDatabase } from './db/database.ts';
 import { AuthError, FailError, error, fail } from './envelope.ts';
 import { registerMedia } from './media/routes.ts';
@@ -58,13 +59,11 @@ export function buildAppWithInfo(settings: Settings): App {
     // Malformed URLs (bad percent-encoding and the like) get an envelope too.
     frameworkErrors: (err, _request, rawReply) => {
       const reply = rawReply as unknown as FastifyReply;
-      reply
-        .code(200)
-        .send(
-          fail({
-            request: `The request could not be read: ${err.code === 'FST_ERR_BAD_URL' ? 'the address is malformed' : 'bad request'}.`,
-          }),
-        );
+      reply.code(200).send(
+        fail({
+          request: `The request could not be read: ${err.code === 'FST_ERR_BAD_URL' ? 'the address is malformed' : 'bad request'}.`,
+        }),
+      );
     },
   });
   const db = openDatabase(settings);
@@ -120,7 +119,6 @@ export function buildAppWithInfo(settings: Settings): App {
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
 
-  app.register(compress, { global: true, threshold: 1024 });
   app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -133,6 +131,7 @@ export function buildAppWithInfo(settings: Settings): App {
         reply.header('Cache-Control', 'no-store');
         return payload;
       });
+      compressTextReplies(api);
       registerMovie(api, ctx);
       registerCeleb(api, ctx);
       registerTvSeries(api, ctx);
@@ -145,8 +144,19 @@ export function buildAppWithInfo(settings: Settings): App {
     },
     { prefix: '/api/v1' },
   );
-  app.register(async (media) => registerMedia(media, ctx), { prefix: '/media' });
+  app.register(
+    async (media) => {
+      compressTextReplies(media);
+      registerMedia(media, ctx);
+    },
+    { prefix: '/media' },
+  );
   const servesApp = staticAppPresent(settings.staticDir);
-  if (servesApp) app.register(async (site) => registerStatic(site, settings.staticDir));
+  if (servesApp) {
+    app.register(async (site) => {
+      await site.register(compress, { global: true, threshold: 1024 });
+      await registerStatic(site, settings.staticDir);
+    });
+  }
   return { app, servesApp };
 }

@@ -14,13 +14,13 @@ export interface MovieRow {
   mpaa_rating: string;
   language: string;
   country: string;
-  synopsis: string;
   price_type: string | null;
   price_amount: number | null;
 }
 
+/** The columns of a list record; the full record adds m.synopsis. */
 export const MOVIE_COLUMNS =
-  'm.id, m.title, m.release_offset, m.run_time, m.rating, m.short_cast, m.genres, m.mpaa_rating, m.language, m.country, m.synopsis, m.price_type, m.price_amount';
+  'm.id, m.title, m.release_offset, m.run_time, m.rating, m.short_cast, m.genres, m.mpaa_rating, m.language, m.country, m.price_type, m.price_amount';
 
 export interface CelebRow {
   id: number;

@@ -188,6 +188,18 @@ const MIGRATIONS: string[] = [
     expires_at TEXT NOT NULL
   );
   `,
+  // Version 2: indexes for the whole-catalogue order and for the day's shows;
+  // search tables rebuilt with prefix indexes for one- to three-letter prefixes.
+  `
+  DROP TABLE movie_search;
+  DROP TABLE celeb_search;
+  CREATE VIRTUAL TABLE movie_search USING fts5 (title, tokenize = 'unicode61 remove_diacritics 2', prefix = '1 2 3');
+  CREATE VIRTUAL TABLE celeb_search USING fts5 (name, tokenize = 'unicode61 remove_diacritics 2', prefix = '1 2 3');
+  INSERT INTO movie_search (rowid, title) SELECT id, title FROM movies;
+  INSERT INTO celeb_search (rowid, name) SELECT id, name FROM celebs;
+  CREATE INDEX movies_catalogue ON movies (release_offset > 0, abs(release_offset), id);
+  CREATE INDEX screenings_day_cover ON screenings (day_offset, minute, theater_id, movie_id);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -40,7 +40,7 @@ export function registerMovie(api: FastifyInstance, ctx: Context): void {
     `${select} ORDER BY m.release_offset > 0, abs(m.release_offset), m.id LIMIT ? OFFSET ?`,
   );
   const allCount = db.prepare('SELECT count(*) AS n FROM movies');
-  const one = db.prepare(`${select} WHERE m.id = ?`);
+  const one = db.prepare(`SELECT ${MOVIE_COLUMNS}, m.synopsis FROM movies m WHERE m.id = ?`);
   const credits = db.prepare(`SELECT cr.role, cr.role_name, c.id, c.name, c.has_photo
     FROM credits cr JOIN celebs c ON c.id = cr.celeb_id WHERE cr.movie_id = ? ORDER BY cr.id`);
   const media = db.prepare(
@@ -92,7 +92,7 @@ export function registerMovie(api: FastifyInstance, ctx: Context): void {
   // Public: the optional `user` parameter changes nothing in the record.
   api.get('/movie/:id', async (req) => {
     const id = requireId((req.params as { id: string }).id, 'movie', 'The title id');
-    const row = get<MovieRow>(one, id);
+    const row = get<MovieRow & { synopsis: string }>(one, id);
     if (!row) refuse('movie', `There is no title with the id ${id}.`);
     const base = ctx.baseUrl(req);
     const record = movieRecord(row, base);
