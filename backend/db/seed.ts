@@ -39,18 +39,23 @@ function colour(): string {
 }
 
 function titleText(): string {
-  switch (int(0, 6)) {
+  switch (int(0, 9)) {
     case 0:
-      return `The ${pick(W.TITLE_ADJECTIVES)} ${pick(W.TITLE_NOUNS)}`;
     case 1:
-      return `${pick(W.TITLE_NOUNS)} of ${pick(W.TITLE_PLURALS)}`;
+      return `The ${pick(W.TITLE_ADJECTIVES)} ${pick(W.TITLE_NOUNS)}`;
     case 2:
-      return `${pick(W.TITLE_ADJECTIVES)} ${pick(W.TITLE_NOUNS)}`;
+      return `${pick(W.TITLE_NOUNS)} of ${pick(W.TITLE_PLURALS)}`;
     case 3:
-      return `The ${pick(W.TITLE_PEOPLE)}'s ${pick(W.TITLE_RELATIONS)}`;
+      return `${pick(W.TITLE_ADJECTIVES)} ${pick(W.TITLE_NOUNS)}`;
     case 4:
-      return `${pick(W.TITLE_NOUNS)} in ${pick(W.PLACES)}`;
+      return `The ${pick(W.TITLE_PEOPLE)}'s ${pick(W.TITLE_RELATIONS)}`;
     case 5:
+      return `${pick(W.TITLE_NOUNS)} in ${pick(W.PLACES)}`;
+    case 6:
+      return `${pick(W.TITLE_ADJECTIVES)} ${pick(W.TITLE_PLURALS)}`;
+    case 7:
+      return `A ${pick(W.TITLE_NOUNS)} for ${pick(W.PLACES)}`;
+    case 8:
       return `Beyond the ${pick(W.TITLE_NOUNS)}`;
     default:
       return `The ${pick(W.TITLE_PLURALS)} of ${pick(W.PLACES)}`;

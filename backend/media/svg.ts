@@ -57,6 +57,11 @@ export function coverSvg(title: string, colour: string, label = 'TOLVRIN'): stri
   );
 }
 
+/**
+ * A still: scenery with the title as a small mark in the top corner. The app
+ * lays captions over the lower part, so none is drawn there; the caption goes
+ * into the image's <title> instead.
+ */
 export function stillSvg(
   title: string,
   caption: string,
@@ -66,29 +71,22 @@ export function stillSvg(
   playable = false,
 ): string {
   const scale = width / 1280;
-  const size = Math.round(56 * scale);
-  const lines = wrap(title, 28, 2);
+  const cx = width / 2;
+  const cy = height / 2;
   const play = playable
-    ? `<circle cx="${width / 2}" cy="${height / 2}" r="${70 * scale}" fill="#000000" opacity="0.45"/>` +
-      `<path d="M${width / 2 - 22 * scale} ${height / 2 - 34 * scale} L${width / 2 + 38 * scale} ${height / 2} L${width / 2 - 22 * scale} ${height / 2 + 34 * scale} Z" fill="#ffffff"/>`
+    ? `<circle cx="${cx}" cy="${cy}" r="${70 * scale}" fill="#000000" opacity="0.45"/>` +
+      `<path d="M${cx - 22 * scale} ${cy - 34 * scale} L${cx + 38 * scale} ${cy} L${cx - 22 * scale} ${cy + 34 * scale} Z" fill="#ffffff"/>`
     : '';
+  const label = caption !== '' ? `${title} – ${caption}` : title;
   return frame(
     width,
     height,
     colour,
-    `<circle cx="${width * 0.78}" cy="${height * 0.3}" r="${height * 0.18}" fill="#ffd27a" opacity="0.35"/>` +
+    `<title>${escapeXml(label)}</title>` +
+      `<circle cx="${width * 0.78}" cy="${height * 0.3}" r="${height * 0.18}" fill="#ffd27a" opacity="0.35"/>` +
       `<path d="M0 ${height * 0.72} Q${width * 0.3} ${height * 0.55} ${width * 0.55} ${height * 0.7} T${width} ${height * 0.62} L${width} ${height} L0 ${height} Z" fill="#000000" opacity="0.3"/>` +
       play +
-      textLines(
-        lines,
-        Math.round(48 * scale),
-        Math.round(height - 130 * scale),
-        size,
-        `${FONT} font-weight="700"`,
-      ) +
-      (caption !== ''
-        ? `<text x="${Math.round(48 * scale)}" y="${Math.round(height - 40 * scale)}" font-size="${Math.round(28 * scale)}" ${FONT} opacity="0.8">${escapeXml(caption)}</text>`
-        : ''),
+      `<text x="${Math.round(36 * scale)}" y="${Math.round(64 * scale)}" font-size="${Math.round(32 * scale)}" ${FONT} opacity="0.8">${escapeXml(wrap(title, 40, 1)[0] ?? '')}</text>`,
   );
 }
 

@@ -51,7 +51,7 @@ export function registerCinema(api: FastifyInstance, ctx: Context): void {
     WHERE s.day_offset = $day AND s.minute >= $from AND ($city IS NULL OR t.city = $city)`;
   const schedules =
     db.prepare(`SELECT ${MOVIE_COLUMNS} FROM movies m WHERE m.id IN (SELECT s.movie_id ${showing})
-    ORDER BY m.title, m.id LIMIT $limit OFFSET $offset`);
+    ORDER BY m.release_offset DESC, m.id LIMIT $limit OFFSET $offset`);
   const schedulesCount = db.prepare(`SELECT count(DISTINCT s.movie_id) AS n ${showing}`);
 
   const movieTheaters =
