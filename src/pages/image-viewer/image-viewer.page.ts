@@ -1,17 +1,62 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  OnInit,
+  afterRenderEffect,
+  input,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { BannerService } from '../../app/core/device/banner.service';
+import { Navigation } from '../../app/core/device/navigation.service';
+import type { Media } from '../../app/core/movie/movie';
+import { startSlides } from '../../app/shared/slides';
 
+/** Photos as full-screen looping slides, opening at the tapped one; a tap returns. */
 @Component({
   selector: 'page-image-viewer',
-  template: '<ion-content></ion-content>',
+  templateUrl: './image-viewer.page.html',
+  styleUrl: './image-viewer.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [IonContent],
+  host: { '(click)': 'onClick()' },
 })
 export class ImageViewerPage implements OnInit {
-  private readonly banner = inject(BannerService);
+  readonly medias = input.required<Media[]>();
+  readonly selectedMedia = input<number>(0);
+
+  private readonly slides = viewChild<ElementRef<HTMLElement & { swiper?: object }>>('slides');
+  private leaving = false;
+
+  constructor(
+    private readonly navigation: Navigation,
+    private readonly banner: BannerService,
+  ) {
+    afterRenderEffect(() => {
+      const slides = this.slides();
+      if (!slides) return;
+      void startSlides(slides.nativeElement, {
+        loop: this.medias().length > 1,
+        initialSlide: this.selectedMedia(),
+      });
+    });
+  }
 
   ngOnInit(): void {
     this.banner.hide();
+  }
+
+  /** Once the slides run, only their tap event returns (a swipe is no tap). */
+  onClick(): void {
+    if (!this.slides()?.nativeElement.swiper) this.goBack();
+  }
+
+  goBack(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    void this.navigation.pop();
   }
 }

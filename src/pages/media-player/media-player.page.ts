@@ -1,17 +1,35 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { BannerService } from '../../app/core/device/banner.service';
+import { Navigation } from '../../app/core/device/navigation.service';
+import type { Media } from '../../app/core/movie/movie';
+import { SafeResourceUrlPipe } from '../../app/shared/safe-resource-url.pipe';
 
+/** Plays one preview or video by embedding its page; a tap beside the frame returns. */
 @Component({
   selector: 'page-media-player',
-  template: '<ion-content></ion-content>',
+  templateUrl: './media-player.page.html',
+  styleUrl: './media-player.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonContent, SafeResourceUrlPipe],
 })
 export class MediaPlayerPage implements OnInit {
-  private readonly banner = inject(BannerService);
+  readonly media = input.required<Media>();
+
+  private leaving = false;
+
+  constructor(
+    private readonly navigation: Navigation,
+    private readonly banner: BannerService,
+  ) {}
 
   ngOnInit(): void {
     this.banner.hide();
+  }
+
+  goBack(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    void this.navigation.pop();
   }
 }
