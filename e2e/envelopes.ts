@@ -21,8 +21,8 @@ export function listMovie(id: number, fields: Record<string, unknown> = {}) {
   return {
     id,
     title: `Title ${id}`,
-    defaultCover: `/media/img/cover/${id}.svg`,
-    defaultScreenshot: `/media/img/still/${id}.svg`,
+    defaultCover: `/media/img/movie/${id}/cover.svg`,
+    defaultScreenshot: `/media/img/movie/${id}/still.svg`,
     releaseDate: '2021-06-15',
     runTime: 95,
     rating: 6.5,

@@ -113,7 +113,7 @@ test.describe('Home', () => {
     test('plays the last preview flagged default, and the overlay closes', async ({ page }) => {
       const previews = [1, 2, 3].map((n) => ({
         file: `http://127.0.0.1/media/play/preview/${n}`,
-        thumbnail: `/media/img/thumb/${n}.svg`,
+        thumbnail: `/media/img/movie/1/cover.svg`,
         caption: `Preview ${n}`,
         isDefault: n > 1,
       }));

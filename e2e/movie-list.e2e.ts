@@ -31,10 +31,17 @@ async function openMovies(page: Page) {
   await expect(list(page).locator('ion-title')).toHaveText('Movies');
 }
 
+/** Scrolls as a user would: up a little, then to the end, so the list always moves. */
 async function scrollToEnd(page: Page) {
-  await list(page)
-    .locator('ion-content')
-    .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  const scroller = list(page).locator('ion-content');
+  const scrollTo = (end: boolean) =>
+    scroller.evaluate(async (el: HTMLIonContentElement, toEnd: boolean) => {
+      const inner = await el.getScrollElement();
+      inner.scrollTop = toEnd ? inner.scrollHeight : Math.max(0, inner.scrollTop - 300);
+    }, end);
+  await scrollTo(false);
+  await page.waitForTimeout(100);
+  await scrollTo(true);
 }
 
 test.describe('Movie list', () => {
@@ -47,7 +54,7 @@ test.describe('Movie list', () => {
     await expect(rows).toHaveCount(40);
     await scrollToEnd(page);
     await expect(rows).toHaveCount(45);
-    await expect(list(page).locator('ion-infinite-scroll')).toHaveAttribute('disabled', '');
+    await expect(list(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
     await scrollToEnd(page);
     await page.waitForTimeout(300);
     expect(asked).toEqual([
@@ -71,7 +78,7 @@ test.describe('Movie list', () => {
     await expect(rated).toContainText('Title 1');
     await expect(rated).toContainText('(2021)');
     await expect(rated).toContainText('1h 35min');
-    await expect(list(page).locator('ion-infinite-scroll')).toHaveAttribute('disabled', '');
+    await expect(list(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
     const axe = await new AxeBuilder({ page }).include('page-movie-list').analyze();
     expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
       [],
@@ -93,6 +100,7 @@ test.describe('Movie list', () => {
     await expect(page.getByRole('alertdialog')).toContainText(DEFAULT_MESSAGE);
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(rows).toHaveCount(20);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await scrollToEnd(page);
     await expect(rows).toHaveCount(40);
     expect(asked.map((q) => new URLSearchParams(q).get('page'))).toEqual(['1', '2', '3']);

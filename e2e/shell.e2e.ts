@@ -47,17 +47,13 @@ test.describe('app shell', () => {
     await openApp(page);
     await storeLogin(page, { id: 999, name: 'Stored User', email: 'stored@example.com' });
     await page.reload();
+    // One screen deep first, so that Logout has a stack to replace.
+    await topScreen(page).getByRole('button', { name: 'Movies', exact: true }).click();
+    await expect(topScreen(page).locator('ion-title')).toHaveText('Movies');
     await topScreen(page).getByRole('button', { name: 'Menu' }).click();
     const menu = page.locator('ion-menu[menu-id="loggedInMenu"]');
     await expect(menu).toBeVisible();
     await expect(menu.locator('ion-item ion-label')).toHaveText([...NAVIGATE, 'Logout', 'About']);
-
-    // Go one screen deep first, so that Logout has a stack to replace.
-    await page.keyboard.press('Escape');
-    await expect(menu).toBeHidden();
-    await topScreen(page).getByRole('button', { name: 'Movies', exact: true }).click();
-    await expect(topScreen(page).locator('ion-title')).toHaveText('Movies');
-    await topScreen(page).getByRole('button', { name: 'Menu' }).click();
     await menu.getByText('Logout').click();
 
     await expect(topScreen(page).locator('ion-title')).toHaveText('QEL');

@@ -29,7 +29,7 @@ export class QelApp implements AfterViewInit {
   /** The two persistent side menus: the visitor's and the signed-in user's. */
   readonly menus: { id: string; pages: MenuEntry[] }[];
 
-  private readonly navRef = viewChild.required<ElementRef<HTMLIonNavElement>>('nav');
+  private readonly navRef = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
 
   constructor(
     @Inject(appConfig) private readonly config: QelConfig,

@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { CinemaService } from '../../app/core/cinema/cinema.service';
@@ -39,7 +38,6 @@ import { PosterStripComponent } from './poster-strip.component';
     NavbarComponent,
     PosterStripComponent,
     IonContent,
-    IonList,
     IonListHeader,
     IonButton,
     IonSpinner,
