@@ -33,8 +33,13 @@ try {
     const page = await context.newPage();
     const scripts: Promise<number>[] = [];
     page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') {
-        scripts.push(response.body().then((body) => gzipSync(body, { level: 9 }).length));
+      if (run === 0 && response.request().resourceType() === 'script') {
+        scripts.push(
+          response.body().then(
+            (body) => gzipSync(body, { level: 9 }).length,
+            () => 0,
+          ),
+        );
       }
     });
     const start = Date.now();
@@ -43,7 +48,7 @@ try {
     times.push(Date.now() - start);
     await page.getByRole('heading', { name: 'In Cinemas' }).waitFor();
     if (run === 0) {
-      const sizes = await Promise.all(scripts);
+      const sizes = await Promise.all([...scripts]);
       jsGzip = sizes.reduce((a, b) => a + b, 0);
       jsFiles = sizes.length;
     }
