@@ -1,19 +1,15 @@
 // Lighthouse mobile performance of Home on the demo build served by the stand-in backend,
 // median of 5 runs. Needs `npm run build:demo` first and Debian's chromium.
 // Usage: node scripts/lighthouse-home.ts
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromiumPath, startDemoServer } from './demo-server.ts';
 
-const port = 8132;
-const url = `http://127.0.0.1:${port}/`;
-const chromium =
-  process.env['CHROMIUM_PATH'] ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const server = spawn(process.execPath, ['backend/main.ts'], {
-  env: { ...process.env, PORT: String(port), DB_PATH: ':memory:' },
-  stdio: 'ignore',
-});
+const server = await startDemoServer(8132);
+const url = `${server.base}/`;
+const chromium = chromiumPath();
 const dir = mkdtempSync(join(tmpdir(), 'lighthouse-'));
 
 interface Run {
@@ -25,16 +21,6 @@ interface Run {
 }
 
 try {
-  for (let i = 0; i < 100; i++) {
-    if (
-      await fetch(`${url}api/v1/movie/latest`).then(
-        (r) => r.ok,
-        () => false,
-      )
-    )
-      break;
-    await new Promise((r) => setTimeout(r, 200));
-  }
   const runs: Run[] = [];
   for (let i = 0; i < 5; i++) {
     const out = join(dir, `run${i}.json`);
@@ -71,5 +57,5 @@ try {
   const median = runs.map((r) => r.score).sort((a, b) => a - b)[2];
   console.log(`median performance score of 5: ${median}`);
 } finally {
-  server.kill();
+  server.stop();
 }

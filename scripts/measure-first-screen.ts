@@ -3,21 +3,13 @@
 // visible (median of 5 cold loads). Needs `npm run build:demo` first.
 // Usage: node scripts/measure-first-screen.ts
 import { chromium } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
+import { chromiumPath, startDemoServer } from './demo-server.ts';
 
-const port = 8130;
-const base = `http://127.0.0.1:${port}`;
-const server = spawn(process.execPath, ['backend/main.ts'], {
-  env: { ...process.env, PORT: String(port), DB_PATH: ':memory:' },
-  stdio: 'ignore',
-});
+const server = await startDemoServer(8130);
 
 try {
-  await waitFor(`${base}/api/v1/movie/latest`);
-  const executablePath =
-    process.env['CHROMIUM_PATH'] ??
-    execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  const executablePath = chromiumPath();
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -43,7 +35,7 @@ try {
       }
     });
     const start = Date.now();
-    await page.goto(base);
+    await page.goto(server.base);
     await page.getByRole('heading', { name: 'Top Rated Movies' }).waitFor();
     times.push(Date.now() - start);
     await page.getByRole('heading', { name: 'In Cinemas' }).waitFor();
@@ -61,17 +53,5 @@ try {
     `navigation to "Top Rated Movies" visible: median ${times[2]} ms (runs: ${times.join(', ')})`,
   );
 } finally {
-  server.kill();
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`backend did not start at ${url}`);
+  server.stop();
 }
