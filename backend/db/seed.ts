@@ -53,8 +53,10 @@ function titleText(): string {
       return `${pick(W.TITLE_NOUNS)} in ${pick(W.PLACES)}`;
     case 6:
       return `${pick(W.TITLE_ADJECTIVES)} ${pick(W.TITLE_PLURALS)}`;
-    case 7:
-      return `A ${pick(W.TITLE_NOUNS)} for ${pick(W.PLACES)}`;
+    case 7: {
+      const noun = pick(W.TITLE_NOUNS);
+      return `${/^[AEIOU]/.test(noun) ? 'An' : 'A'} ${noun} for ${pick(W.PLACES)}`;
+    }
     case 8:
       return `Beyond the ${pick(W.TITLE_NOUNS)}`;
     default:
