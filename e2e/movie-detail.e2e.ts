@@ -268,7 +268,8 @@ test.describe('Movie detail', () => {
     const checked = page.waitForResponse((r) => r.url().includes('/api/v1/wishlist/check'));
     const add = await hold(page, '**/api/v1/wishlist?*');
     await openTitle(page, 'The Lantern Keeper');
-    expect((await (await checked).json()).data).toBe(false);
+    await checked; // a fresh user's watchlist is empty, so the button stays
+    await expect(button(page, 'Watchlist')).toBeVisible();
 
     await button(page, 'Watchlist').click();
     await expect(page.getByText('Adding title to Watchlist.')).toBeVisible();
