@@ -39,6 +39,9 @@ test.describe('app shell', () => {
       'About',
     ]);
     await expect(menu.getByRole('img', { name: 'QEL' })).toBeVisible();
+    // The icons are Ionic's own element, fed by the app's icon registry.
+    await expect(menu.locator('ion-icon[name="home"] svg')).toBeVisible();
+    await expect(topScreen(page).locator('ion-icon[name="search"] svg')).toBeVisible();
   });
 
   test('a stored login shows the signed-in menu after a reload; Logout signs out', async ({

@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, ElementRef, Inject, Type, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Inject,
+  Type,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { HomePage } from '../pages/home/home.page';
@@ -28,6 +36,8 @@ export class QelApp implements AfterViewInit {
   readonly loggedOutPages: MenuEntry[];
   /** The two persistent side menus: the visitor's and the signed-in user's. */
   readonly menus: { id: string; pages: MenuEntry[] }[];
+  /** Set when a menu first opens; until then neither menu's rows are built. */
+  readonly menusBuilt = signal(false);
 
   private readonly navRef = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
 
