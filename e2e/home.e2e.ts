@@ -164,11 +164,17 @@ test.describe('Home', () => {
     });
   });
 
-  test('backend text is shown as text, never run', async ({ page }) => {
+  test('backend text is shown as text, never run; an unreadable date shows no year', async ({
+    page,
+  }) => {
     const hostile = '<img src=x onerror="window.__xss=1">';
-    await answer(page, '/movie/latest', success({ movies: [listMovie(1, { title: hostile })] }));
+    await answer(
+      page,
+      '/movie/latest',
+      success({ movies: [listMovie(1, { title: hostile, releaseDate: '<b>soon</b>' })] }),
+    );
     await page.goto('/');
-    await expect(home(page).locator('.latest-caption').first()).toContainText(hostile);
+    await expect(home(page).locator('.latest-caption').first()).toHaveText(`${hostile} ()`);
     expect(
       await page.evaluate(() => (window as unknown as { __xss?: number }).__xss),
     ).toBeUndefined();

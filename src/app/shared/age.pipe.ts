@@ -21,13 +21,14 @@ export class AgePipe implements PipeTransform {
   }
 }
 
-interface CalendarDate {
+export interface CalendarDate {
   year: number;
   month: number;
   day: number;
 }
 
-function readCalendarDate(text: string | null | undefined): CalendarDate | null {
+/** A date text read as a local calendar date, or null when it cannot be read. */
+export function readCalendarDate(text: string | null | undefined): CalendarDate | null {
   if (!text) return null;
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text.trim());
   if (match) {
@@ -37,4 +38,10 @@ function readCalendarDate(text: string | null | undefined): CalendarDate | null 
   const parsed = new Date(text);
   if (Number.isNaN(parsed.getTime())) return null;
   return { year: parsed.getFullYear(), month: parsed.getMonth() + 1, day: parsed.getDate() };
+}
+
+/** A date text as a local Date for display, or null when it cannot be read. */
+export function localDate(text: string | null | undefined): Date | null {
+  const date = readCalendarDate(text);
+  return date ? new Date(date.year, date.month - 1, date.day) : null;
 }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AgePipe } from './age.pipe';
 import { MinsToHrsPipe } from './mins-to-hrs.pipe';
 import { SafeResourceUrlPipe } from './safe-resource-url.pipe';
+import { YearPipe } from './year.pipe';
 
 describe('minsToHrs', () => {
   it.each([
@@ -67,5 +68,16 @@ describe('safeResourceUrl', () => {
     null,
   ])('gives no address for %s', (url) => {
     expect(transform(url)).toBeNull();
+  });
+});
+
+describe('year', () => {
+  it.each([
+    ['2021-06-15', '2021'],
+    ['1999-01-01', '1999'],
+    [null, ''],
+    ['soon', ''],
+  ])('%s gives %j', (date, year) => {
+    expect(new YearPipe().transform(date)).toBe(year);
   });
 });

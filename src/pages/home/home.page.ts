@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -26,6 +25,7 @@ import { startSlides } from '../../app/shared/slides';
 import { NavbarComponent } from '../navbar/navbar.component';
 import { Screens } from '../screens';
 import { PosterStripComponent } from './poster-strip.component';
+import { YearPipe } from '../../app/shared/year.pipe';
 
 /** The first screen: latest titles as slides, top rated, in cinemas, and the catalogue buttons. */
 @Component({
@@ -41,7 +41,7 @@ import { PosterStripComponent } from './poster-strip.component';
     IonListHeader,
     IonButton,
     IonSpinner,
-    DatePipe,
+    YearPipe,
   ],
 })
 export class HomePage implements OnInit, AfterViewInit {

@@ -1,7 +1,7 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import type { Movie } from '../../app/core/movie/movie';
+import { YearPipe } from '../../app/shared/year.pipe';
 
 /** A headed, horizontally scrolling row of covers, each a quarter of the screen wide. */
 @Component({
@@ -9,7 +9,7 @@ import type { Movie } from '../../app/core/movie/movie';
   templateUrl: './poster-strip.component.html',
   styleUrl: './poster-strip.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonListHeader, DatePipe],
+  imports: [IonListHeader, YearPipe],
 })
 export class PosterStripComponent {
   readonly heading = input.required<string>();

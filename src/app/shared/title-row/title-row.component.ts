@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   CUSTOM_ELEMENTS_SCHEMA,
@@ -11,6 +10,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import type { Movie } from '../../core/movie/movie';
 import { MinsToHrsPipe } from '../mins-to-hrs.pipe';
+import { YearPipe } from '../year.pipe';
 
 /**
  * One title in a list: cover, title, year, run time, rating with its star, short cast and a
@@ -22,7 +22,7 @@ import { MinsToHrsPipe } from '../mins-to-hrs.pipe';
   styleUrl: './title-row.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonItem, IonThumbnail, IonLabel, DatePipe, MinsToHrsPipe],
+  imports: [IonItem, IonThumbnail, IonLabel, YearPipe, MinsToHrsPipe],
 })
 export class TitleRowComponent {
   readonly movie = input.required<Movie>();
