@@ -18,6 +18,12 @@ test.describe('Home', () => {
       await expect(section(page, name)).toBeVisible();
     }
     await expect(home(page).locator('.latest-slides swiper-slide').first()).toBeVisible();
+    const play = await home(page)
+      .locator('swiper-slide')
+      .first()
+      .locator('.play-button')
+      .boundingBox();
+    expect(play && [Math.round(play.width), Math.round(play.height)]).toEqual([48, 48]);
     await expect(home(page).locator('poster-strip').first().locator('.cell').first()).toBeVisible();
     expect(calls).toEqual([
       '/movie/latest?device=mobile',

@@ -77,7 +77,7 @@ function slideState(page: Page) {
           .sort(
             (a, b) => Number(a.dataset['swiperSlideIndex']) - Number(b.dataset['swiperSlideIndex']),
           )
-          .map((slide) => slide.querySelector('.caption')?.textContent?.trim()),
+          .map((slide) => slide.querySelector('.slide-caption')?.textContent?.trim()),
       };
     });
 }
