@@ -6,20 +6,12 @@ import { all, count, get } from '../db/query.ts';
 import { refuse, success } from '../envelope.ts';
 import { parsePaging, requireId } from '../validation.ts';
 import type { Query } from '../validation.ts';
+import type { MovieRow } from '../records.ts';
 import type { Context } from './context.ts';
 import { list, pagedList } from './lists.ts';
 
-interface SeriesRow {
-  id: number;
-  title: string;
-  release_offset: number;
-  run_time: number;
-  rating: number;
-  short_cast: string;
-  genres: string;
-  mpaa_rating: string;
-  language: string;
-  country: string;
+/** A series has a title's columns, less the price, plus its synopsis and season count. */
+interface SeriesRow extends Omit<MovieRow, 'price_type' | 'price_amount'> {
   synopsis: string;
   seasons: number;
 }

@@ -1,3 +1,4 @@
+import { ElementRef, Signal, afterRenderEffect } from '@angular/core';
 import type { SwiperOptions } from 'swiper/types';
 
 /** A `<swiper-container init="false">` element once Swiper's code has defined it. */
@@ -51,5 +52,19 @@ function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
     if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 1500 });
     else setTimeout(resolve, 200);
+  });
+}
+
+/**
+ * Starts the slides of a template's `<swiper-container #ref init="false">` each time the view has
+ * rendered a new container. Call it in a constructor (it needs the injection context).
+ */
+export function startSlidesWhenRendered(
+  container: Signal<ElementRef<HTMLElement> | undefined>,
+  options: () => SlidesOptions,
+): void {
+  afterRenderEffect(() => {
+    const slides = container();
+    if (slides) void startSlides(slides.nativeElement, options());
   });
 }

@@ -5,7 +5,6 @@ import {
   Component,
   ElementRef,
   OnInit,
-  afterRenderEffect,
   signal,
   viewChild,
 } from '@angular/core';
@@ -21,7 +20,7 @@ import { preferredMedia } from '../../app/core/movie/media';
 import type { Movie } from '../../app/core/movie/movie';
 import { MovieService } from '../../app/core/movie/movie.service';
 import { DialogsService, LoadingHandle } from '../../app/shared/dialogs.service';
-import { startSlides } from '../../app/shared/slides';
+import { startSlidesWhenRendered } from '../../app/shared/slides';
 import { NavbarComponent } from '../navbar/navbar.component';
 import { Screens } from '../screens';
 import { PosterStripComponent } from './poster-strip.component';
@@ -63,10 +62,7 @@ export class HomePage implements OnInit, AfterViewInit {
     private readonly banner: BannerService,
     private readonly logger: LoggerService,
   ) {
-    afterRenderEffect(() => {
-      const slides = this.latestSlides();
-      if (slides) void startSlides(slides.nativeElement, { autoplay: 10000, loop: true });
-    });
+    startSlidesWhenRendered(this.latestSlides, () => ({ autoplay: 10000, loop: true }));
   }
 
   ngOnInit(): void {

@@ -4,7 +4,6 @@ import {
   Component,
   ElementRef,
   OnInit,
-  afterRenderEffect,
   input,
   viewChild,
 } from '@angular/core';
@@ -12,7 +11,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { BannerService } from '../../app/core/device/banner.service';
 import { Navigation } from '../../app/core/device/navigation.service';
 import type { Media } from '../../app/core/movie/movie';
-import { startSlides } from '../../app/shared/slides';
+import { startSlidesWhenRendered } from '../../app/shared/slides';
 
 /** Photos as full-screen looping slides, opening at the tapped one; a tap returns. */
 @Component({
@@ -35,14 +34,10 @@ export class ImageViewerPage implements OnInit {
     private readonly navigation: Navigation,
     private readonly banner: BannerService,
   ) {
-    afterRenderEffect(() => {
-      const slides = this.slides();
-      if (!slides) return;
-      void startSlides(slides.nativeElement, {
-        loop: this.medias().length > 1,
-        initialSlide: this.selectedMedia(),
-      });
-    });
+    startSlidesWhenRendered(this.slides, () => ({
+      loop: this.medias().length > 1,
+      initialSlide: this.selectedMedia(),
+    }));
   }
 
   ngOnInit(): void {

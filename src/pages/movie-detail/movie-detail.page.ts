@@ -5,7 +5,6 @@ import {
   Component,
   ElementRef,
   OnInit,
-  afterRenderEffect,
   computed,
   input,
   signal,
@@ -32,7 +31,7 @@ import { Wishlist } from '../../app/core/wishlist/wishlist';
 import { WishlistService } from '../../app/core/wishlist/wishlist.service';
 import { DialogsService } from '../../app/shared/dialogs.service';
 import { MinsToHrsPipe } from '../../app/shared/mins-to-hrs.pipe';
-import { startSlides } from '../../app/shared/slides';
+import { startSlidesWhenRendered } from '../../app/shared/slides';
 import { NavbarComponent } from '../navbar/navbar.component';
 import { Screens } from '../screens';
 import { sortCredits } from './credits';
@@ -105,10 +104,7 @@ export class MovieDetailPage implements OnInit, AfterViewInit {
     private readonly banner: BannerService,
     private readonly logger: LoggerService,
   ) {
-    afterRenderEffect(() => {
-      const slides = this.slides();
-      if (slides) void startSlides(slides.nativeElement, { autoplay: 5000, loop: true });
-    });
+    startSlidesWhenRendered(this.slides, () => ({ autoplay: 5000, loop: true }));
   }
 
   ngOnInit(): void {
