@@ -40,6 +40,24 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Screens are loaded by their loaders only: a static import would put one into the first bundle.
+    files: ['src/pages/screens.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['./*', '!./screens'],
+              message: 'Refer to a screen through its loader: import() keeps it in its own chunk.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['backend/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', '*.config.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     rules: {

@@ -17,6 +17,7 @@ import { hideSplashScreenAfter, setLightStatusBar } from './core/device/device-s
 import { Events } from './core/device/events.service';
 import { Navigation } from './core/device/navigation.service';
 import { PushNotice, PushService } from './core/device/push.service';
+import { SignOut } from './core/user/sign-out';
 import { UserSession } from './core/user/user.session';
 import { MenuEntry } from './menu-entry';
 import { ADMOB_POSITION } from './shared/common';
@@ -51,6 +52,7 @@ export class QelApp implements AfterViewInit {
     private readonly banner: BannerService,
     private readonly navigation: Navigation,
     private readonly dialogs: DialogsService,
+    private readonly signOut: SignOut,
   ) {
     this.appPages = [
       { title: 'Home', component: Screens.home, icon: 'home' },
@@ -121,7 +123,7 @@ export class QelApp implements AfterViewInit {
   async openPage(page: MenuEntry): Promise<void> {
     void this.menu.close();
     await this.navigation.setRoot(page.component);
-    if (page.logsOut === true) this.userSession.logout();
+    if (page.logsOut === true) this.signOut.signOut();
   }
 
   async openHome(): Promise<void> {

@@ -1,9 +1,5 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  NgModule,
-  provideBrowserGlobalErrorListeners,
-} from '@angular/core';
+import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,6 +15,7 @@ import { QelApp } from './app.component';
 import { CoreModule } from './core/core.module';
 import { authInterceptor } from './core/http/auth.interceptor';
 import { provideIonic } from './ionic-providers';
+import { IconComponent } from './shared/elements/icon.component';
 import { SharedModule } from './shared/shared.module';
 
 @NgModule({
@@ -36,6 +33,7 @@ import { SharedModule } from './shared/shared.module';
     IonItem,
     IonLabel,
     IonNav,
+    IconComponent,
   ],
   providers: [
     provideBrowserGlobalErrorListeners(),
@@ -44,6 +42,5 @@ import { SharedModule } from './shared/shared.module';
     { provide: appConfig, useValue: APP_CONFIG },
   ],
   bootstrap: [QelApp],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppModule {}

@@ -1,9 +1,9 @@
-import type { ScreenLoader } from './core/device/navigation.service';
+import type { OpenScreen } from './core/device/navigation.service';
 
-/** One row of a side-menu table. */
+/** One row of a side-menu table; its screen opens as root without parameters. */
 export interface MenuEntry {
   title: string;
-  component: ScreenLoader;
+  component: OpenScreen;
   icon: string;
   logsOut?: boolean;
 }

@@ -1,7 +1,6 @@
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
-  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
   OnInit,
@@ -25,6 +24,10 @@ import { NavbarComponent } from '../navbar/navbar.component';
 import { Screens } from '../screens';
 import { PosterStripComponent } from './poster-strip.component';
 import { YearPipe } from '../../app/shared/year.pipe';
+import {
+  SwiperContainerComponent,
+  SwiperSlideComponent,
+} from '../../app/shared/elements/swiper.components';
 
 /** The first screen: latest titles as slides, top rated, in cinemas, and the catalogue buttons. */
 @Component({
@@ -32,8 +35,9 @@ import { YearPipe } from '../../app/shared/year.pipe';
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
+    SwiperContainerComponent,
+    SwiperSlideComponent,
     NavbarComponent,
     PosterStripComponent,
     IonContent,
@@ -52,7 +56,7 @@ export class HomePage implements OnInit, AfterViewInit {
   readonly cinemasPending = signal(false);
   loading: LoadingHandle | null = null;
 
-  private readonly latestSlides = viewChild<ElementRef<HTMLElement>>('latestSlides');
+  private readonly latestSlides = viewChild('latestSlides', { read: ElementRef<HTMLElement> });
 
   constructor(
     private readonly movieService: MovieService,

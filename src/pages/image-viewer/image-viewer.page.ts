@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
   OnInit,
@@ -12,6 +11,10 @@ import { BannerService } from '../../app/core/device/banner.service';
 import { Navigation } from '../../app/core/device/navigation.service';
 import type { Media } from '../../app/core/movie/movie';
 import { startSlidesWhenRendered } from '../../app/shared/slides';
+import {
+  SwiperContainerComponent,
+  SwiperSlideComponent,
+} from '../../app/shared/elements/swiper.components';
 
 /** Photos as full-screen looping slides, opening at the tapped one; a tap returns. */
 @Component({
@@ -19,15 +22,16 @@ import { startSlidesWhenRendered } from '../../app/shared/slides';
   templateUrl: './image-viewer.page.html',
   styleUrl: './image-viewer.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonContent],
+  imports: [SwiperContainerComponent, SwiperSlideComponent, IonContent],
   host: { '(click)': 'onClick()' },
 })
 export class ImageViewerPage implements OnInit {
   readonly medias = input.required<Media[]>();
   readonly selectedMedia = input<number>(0);
 
-  private readonly slides = viewChild<ElementRef<HTMLElement & { swiper?: object }>>('slides');
+  private readonly slides = viewChild('slides', {
+    read: ElementRef<HTMLElement & { swiper?: object }>,
+  });
   private leaving = false;
 
   constructor(

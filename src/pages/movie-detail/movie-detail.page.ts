@@ -1,7 +1,6 @@
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
-  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
   OnInit,
@@ -35,6 +34,11 @@ import { startSlidesWhenRendered } from '../../app/shared/slides';
 import { NavbarComponent } from '../navbar/navbar.component';
 import { Screens } from '../screens';
 import { sortCredits } from './credits';
+import { IconComponent } from '../../app/shared/elements/icon.component';
+import {
+  SwiperContainerComponent,
+  SwiperSlideComponent,
+} from '../../app/shared/elements/swiper.components';
 
 /** One title: preview and screenshot slides, facts, watchlist and play actions, synopsis, credits. */
 @Component({
@@ -42,8 +46,10 @@ import { sortCredits } from './credits';
   templateUrl: './movie-detail.page.html',
   styleUrl: './movie-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
+    IconComponent,
+    SwiperContainerComponent,
+    SwiperSlideComponent,
     NavbarComponent,
     IonContent,
     IonSpinner,
@@ -89,7 +95,7 @@ export class MovieDetailPage implements OnInit, AfterViewInit {
     ].filter((group) => group.credits.length > 0),
   );
 
-  private readonly slides = viewChild<ElementRef<HTMLElement>>('slides');
+  private readonly slides = viewChild('slides', { read: ElementRef<HTMLElement> });
   /** The watchlist is asked once, when both the title and the user are known. */
   private wishlistChecked = false;
   /** An add in flight; a second tap meanwhile sends nothing. */

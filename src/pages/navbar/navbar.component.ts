@@ -1,10 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,22 +6,31 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../app/core/device/navigation.service';
+import { BackButtonComponent } from '../../app/shared/elements/back-button.component';
+import { IconComponent } from '../../app/shared/elements/icon.component';
 import { Screens } from '../screens';
-import { defineBackButton } from './back-button';
 
-/** The header bar shared by most screens: back, menu, title and search. */
+/**
+ * The header bar of every screen but the player and the image viewer: back (on pushed screens),
+ * menu, title and search. Without a title and with `[showSearchButton]="false"` it is the
+ * pickers' bar, only the back and menu buttons.
+ */
 @Component({
   selector: 'navbar',
   templateUrl: './navbar.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    BackButtonComponent,
+    IconComponent,
+  ],
 })
 export class NavbarComponent {
-  constructor() {
-    defineBackButton();
-  }
-
   readonly title = input<string>();
   readonly showSearchButton = input(true);
 

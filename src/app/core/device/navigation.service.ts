@@ -1,10 +1,32 @@
 import { Injectable, Type } from '@angular/core';
 
-/** A screen, named by a loader so that each screen is its own chunk. */
-export type ScreenLoader = () => Promise<Type<unknown>>;
+declare const paramsOf: unique symbol;
 
-/** Screen parameters, handed to the pushed screen's inputs of the same names. */
-export type ScreenParams = Record<string, unknown>;
+/**
+ * A screen, named by a loader so that each screen is its own chunk. `P` is the screen's
+ * parameters; it only exists for the compiler, which checks every push against it. It sits in a
+ * parameter position, so a screen that requires parameters is not a `Screen<{}>` (the type of
+ * menu entries), while one whose parameters are all optional is.
+ */
+export type Screen<P extends object> = (() => Promise<Type<unknown>>) & {
+  readonly [paramsOf]?: (params: P) => void;
+};
+
+/** The parameters of a screen that takes none: any key given is an error. */
+export type NoParams = Record<string, never>;
+
+/** A screen that can be opened without parameters (a menu entry, a root change). */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export type OpenScreen = Screen<{}>;
+
+/** The arguments after the screen: parameters required by the screen, optional when it has none. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export type ScreenArgs<P extends object> = {} extends P ? [params?: P] : [params: P];
+
+/** Names a screen's loader together with the parameters the screen reads. */
+export function screen<P extends object = NoParams>(load: () => Promise<Type<unknown>>): Screen<P> {
+  return load as Screen<P>;
+}
 
 /** The app's main navigation stack (the root `ion-nav`). */
 @Injectable({ providedIn: 'root' })
@@ -15,12 +37,14 @@ export class Navigation {
     this.nav = nav;
   }
 
-  async push(screen: ScreenLoader, params?: ScreenParams): Promise<void> {
+  /** Pushes a screen, handing each parameter to the screen's input of the same name. */
+  async push<P extends object>(screen: Screen<P>, ...[params]: ScreenArgs<P>): Promise<void> {
     const component = await screen();
     await this.stack().push(component, params);
   }
 
-  async setRoot(screen: ScreenLoader, params?: ScreenParams): Promise<void> {
+  /** Replaces the whole stack by the screen. */
+  async setRoot<P extends object>(screen: Screen<P>, ...[params]: ScreenArgs<P>): Promise<void> {
     const component = await screen();
     await this.stack().setRoot(component, params);
   }

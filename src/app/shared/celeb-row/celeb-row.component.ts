@@ -1,17 +1,11 @@
 import { DatePipe } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  computed,
-  input,
-  output,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import type { Celeb } from '../../core/celeb/celeb';
 import { AgePipe, localDate } from '../age.pipe';
+import { IconComponent } from '../elements/icon.component';
 
 export const DEFAULT_PHOTO = 'assets/img/default-photo.png';
 
@@ -24,8 +18,7 @@ export const DEFAULT_PHOTO = 'assets/img/default-photo.png';
   templateUrl: './celeb-row.component.html',
   styleUrl: './celeb-row.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonItem, IonThumbnail, IonLabel, DatePipe, AgePipe],
+  imports: [IconComponent, IonItem, IonThumbnail, IonLabel, DatePipe, AgePipe],
 })
 export class CelebRowComponent {
   readonly celeb = input.required<Celeb>();

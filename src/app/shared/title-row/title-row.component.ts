@@ -1,16 +1,11 @@
-import {
-  ChangeDetectionStrategy,
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  input,
-  output,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import type { Movie } from '../../core/movie/movie';
 import { MinsToHrsPipe } from '../mins-to-hrs.pipe';
 import { YearPipe } from '../year.pipe';
+import { IconComponent } from '../elements/icon.component';
 
 /**
  * One title in a list: cover, title, year, run time, rating with its star, short cast and a
@@ -21,8 +16,7 @@ import { YearPipe } from '../year.pipe';
   templateUrl: './title-row.component.html',
   styleUrl: './title-row.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonItem, IonThumbnail, IonLabel, YearPipe, MinsToHrsPipe],
+  imports: [IconComponent, IonItem, IonThumbnail, IonLabel, YearPipe, MinsToHrsPipe],
 })
 export class TitleRowComponent {
   readonly movie = input.required<Movie>();
