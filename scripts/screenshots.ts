@@ -14,7 +14,7 @@ for (const name of readdirSync(new URL('./screenshots/', import.meta.url)).sort(
   shots.push(...module.shots.filter((shot) => shot.file.includes(filter)));
 }
 
-const server = await startDemoServer(8131);
+const server = await startDemoServer(Number(process.env['SCREENSHOT_PORT'] ?? 8131));
 try {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
