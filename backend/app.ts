@@ -42,6 +42,15 @@ const READ_ERRORS: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its Content-Length.',
 };
 
+/** Sent with every reply: no content sniffing, no referrer to other sites. */
+const SECURITY_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+const SECURITY_HEADER_LINES = Object.entries(SECURITY_HEADERS)
+  .map(([name, value]) => `${name}: ${value}\r\n`)
+  .join('');
+
 export interface App {
   app: FastifyInstance;
   /** Whether the built app is served at /. */
@@ -56,6 +65,21 @@ export function buildAppWithInfo(settings: Settings): App {
   const app = Fastify({
     logger: false,
     bodyLimit: 256 * 1024,
+    // Node answers an over-long request head (a URL of 16 KiB and more) with a bare 431 before
+    // any route runs; the app only reads envelopes, so it gets a refusal as one.
+    clientErrorHandler: (err, socket) => {
+      if (!socket.writable) return;
+      const refusal =
+        (err as { code?: string }).code === 'HPE_HEADER_OVERFLOW'
+          ? fail({ request: 'The request address is too long.' })
+          : fail({ request: 'The request could not be read: bad request.' });
+      const body = JSON.stringify(refusal);
+      socket.end(
+        'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\n' +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\n` +
+          `${SECURITY_HEADER_LINES}Connection: close\r\n\r\n${body}`,
+      );
+    },
     // Malformed URLs (bad percent-encoding and the like) get an envelope too.
     frameworkErrors: (err, _request, rawReply) => {
       const reply = rawReply as unknown as FastifyReply;
@@ -115,6 +139,9 @@ export function buildAppWithInfo(settings: Settings): App {
           `Not found: ${request.method} ${request.url.split('?')[0]!.slice(0, 200)} is no route of this service.`,
         ),
       );
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(SECURITY_HEADERS);
   });
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());

@@ -6,8 +6,11 @@ import { basename, join, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 
-/** Angular's output names carry an 8+ character hash: main-ABCD1234.js, chunk-….js, styles-….css. */
-const HASHED = /-[A-Z0-9]{8,}\.[a-z0-9]+$/;
+/**
+ * Angular's output names end in an 8-character hash of letters, digits, `_` and `-`:
+ * main-ABCD1234.js, chunk-Bisqd0u_.js, styles-….css. The copied assets keep their own names.
+ */
+const HASHED = /^[a-z0-9-]+-[A-Za-z0-9_-]{8}\.(js|css|woff2?|ttf|svg|png|jpg|webp)$/;
 
 export function staticAppPresent(dir: string): boolean {
   return existsSync(join(resolve(dir), 'index.html'));
@@ -16,7 +19,9 @@ export function staticAppPresent(dir: string): boolean {
 export function cacheControlFor(path: string): string {
   const name = basename(path);
   if (name.endsWith('.html')) return 'no-cache';
-  if (HASHED.test(name)) return 'public, max-age=31536000, immutable';
+  if (!/[\\/]assets[\\/]/.test(path) && HASHED.test(name)) {
+    return 'public, max-age=31536000, immutable';
+  }
   return 'public, max-age=3600';
 }
 

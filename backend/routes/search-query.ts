@@ -5,10 +5,16 @@
 export const MAX_SEARCH_LENGTH = 200;
 
 const WORD_CHARACTER = /[\p{L}\p{N}]/u;
+/** Blanks and control characters (NUL ends an FTS5 string early) separate words. */
+const SEPARATOR = /[\s\p{Cc}]+/u;
 
 /** The FTS5 MATCH expression, or null when the text holds no word at all. */
 export function ftsQuery(text: string): string | null {
-  const words = text.split(/\s+/u).filter((w) => WORD_CHARACTER.test(w));
+  // Lone surrogates become U+FFFD, so the text reaches SQLite as well-formed UTF-8.
+  const words = text
+    .toWellFormed()
+    .split(SEPARATOR)
+    .filter((w) => WORD_CHARACTER.test(w));
   if (words.length === 0) return null;
   return words.map((w) => `"${w.replaceAll('"', '""')}"*`).join(' ');
 }

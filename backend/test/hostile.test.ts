@@ -2,6 +2,7 @@
 
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { ftsQuery } from '../routes/search-query.ts';
 import { startServer } from './server.ts';
 import type { TestServer } from './server.ts';
 
@@ -47,6 +48,41 @@ describe('hostile input', () => {
       assert.ok(r.body.message && r.body.message.length > 5, `${method} ${path}`);
       assert.doesNotMatch(r.text, NO_TRACE, `${method} ${path}`);
     }
+  });
+
+  it('searches any text without an error: NUL, control characters, lone surrogates', async () => {
+    // As the address carries them: a lone surrogate arrives as its three UTF-8-like bytes.
+    const queries = [
+      'a%00b',
+      '%00',
+      'Lantern%00',
+      'x%01%1F%20y',
+      '%ED%A0%80',
+      'a%ED%BF%BFb',
+      '%C3%A9%ED%A0%BD',
+    ];
+    for (const query of queries) {
+      const r = await server.get(`/search?search=${query}&limit=20`);
+      assert.equal(r.status, 200, query);
+      assert.equal(r.body.status, 'success', `${query}: ${r.text.slice(0, 200)}`);
+    }
+    const split = await server.get('/search?search=Lantern%00Keeper');
+    assert.ok(split.body.data.movies.some((m: { id: number }) => m.id === 1));
+    for (const text of ['\uD800', 'a\uDFFFb', '\u0000', 'x\uD83D\u0000y']) {
+      const query = ftsQuery(text) ?? '';
+      assert.ok(query.isWellFormed() && !query.includes('\u0000'), JSON.stringify(text));
+    }
+  });
+
+  it('answers an over-long address with a fail envelope, not a bare 431', async () => {
+    const r = await fetch(`${server.origin}/api/v1/search?search=${'a'.repeat(70 * 1024)}`);
+    const text = await r.text();
+    assert.equal(r.status, 200);
+    const body = JSON.parse(text);
+    assert.equal(body.status, 'fail');
+    assert.match(body.message, /too long/);
+    // The server keeps serving after the refusal.
+    assert.equal((await server.get('/movie/latest')).body.status, 'success');
   });
 
   it('answers unknown routes with 404 and an error envelope', async () => {

@@ -21,6 +21,9 @@ before(async () => {
   );
   writeFileSync(join(dir, 'main-AB12CD34.js'), `console.log(${JSON.stringify('x'.repeat(5000))});`);
   writeFileSync(join(dir, 'styles-ZY98XW76.css'), 'body{}');
+  writeFileSync(join(dir, 'chunk-Bisqd0u_.js'), '1');
+  writeFileSync(join(dir, 'chunk-aB-9xY_z.js'), '1');
+  writeFileSync(join(dir, 'assets', 'img', 'play-button.png'), 'png');
   writeFileSync(join(dir, 'assets', 'img', 'logo.png'), 'png');
   server = await startServer({ staticDir: dir, publicBaseUrl: 'https://demo.example.net' });
 });
@@ -36,7 +39,10 @@ describe('built app', () => {
       ['/index.html', /^no-cache$/],
       ['/main-AB12CD34.js', /max-age=31536000, immutable/],
       ['/styles-ZY98XW76.css', /max-age=31536000, immutable/],
+      ['/chunk-Bisqd0u_.js', /max-age=31536000, immutable/],
+      ['/chunk-aB-9xY_z.js', /max-age=31536000, immutable/],
       ['/assets/img/logo.png', /^public, max-age=3600$/],
+      ['/assets/img/play-button.png', /^public, max-age=3600$/],
     ];
     for (const [path, cache] of cases) {
       const r = await fetch(`${server.origin}${path}`);
@@ -44,6 +50,18 @@ describe('built app', () => {
       assert.match(r.headers.get('cache-control') ?? '', cache, path);
       await r.arrayBuffer();
     }
+  });
+
+  it('sends the security headers on the app, the API and media', async () => {
+    for (const path of ['/', '/main-AB12CD34.js', '/api/v1/movie/latest', '/api/v1/nothing']) {
+      const r = await fetch(`${server.origin}${path}`);
+      assert.equal(r.headers.get('x-content-type-options'), 'nosniff', path);
+      assert.equal(r.headers.get('referrer-policy'), 'no-referrer', path);
+      await r.arrayBuffer();
+    }
+    const api = await fetch(`${server.origin}/api/v1/movie/latest`);
+    assert.equal(api.headers.get('cache-control'), 'no-store');
+    await api.arrayBuffer();
   });
 
   it('compresses what it serves when the client accepts it', async () => {
