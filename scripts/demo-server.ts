@@ -6,11 +6,19 @@ export interface DemoServer {
   stop(): void;
 }
 
-/** Starts the backend on `port` with a fresh in-memory catalogue and waits until it answers. */
-export async function startDemoServer(port: number): Promise<DemoServer> {
+/**
+ * Starts the backend on `port` with a fresh in-memory catalogue, serving the built app in
+ * `staticDir` (the demo build by default), and waits until it answers.
+ */
+export async function startDemoServer(port: number, staticDir?: string): Promise<DemoServer> {
   const base = `http://127.0.0.1:${port}`;
   const server = spawn(process.execPath, ['backend/main.ts'], {
-    env: { ...process.env, PORT: String(port), DB_PATH: ':memory:' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DB_PATH: ':memory:',
+      ...(staticDir ? { STATIC_DIR: staticDir } : {}),
+    },
     stdio: 'ignore',
   });
   const stop = () => server.kill();
