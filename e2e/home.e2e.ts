@@ -180,7 +180,9 @@ test.describe('Home', () => {
       success({ movies: [listMovie(1, { title: hostile, releaseDate: '<b>soon</b>' })] }),
     );
     await page.goto('/');
-    await expect(home(page).locator('.latest-caption').first()).toHaveText(`${hostile} ()`);
+    await expect(home(page).locator('.latest-still .slide-caption').first()).toHaveText(
+      `${hostile} ()`,
+    );
     expect(
       await page.evaluate(() => (window as unknown as { __xss?: number }).__xss),
     ).toBeUndefined();
