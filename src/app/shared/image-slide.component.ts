@@ -6,7 +6,6 @@ import {
   input,
   output,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 
 /**
  * Where a slide sits: Home's cover (left quarter) and still (right three quarters) of one slide,
@@ -37,34 +36,45 @@ const IMAGE_SIZE: Record<SlideLayout, { width: number; height: number }> = {
   selector: 'image-slide',
   styleUrl: './image-slide.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet],
   host: { '[attr.data-layout]': 'layout()' },
+  // The same content in both branches: a shared template would bring the template outlet into
+  // the first bundle.
   template: `
     @if (label(); as name) {
       <button type="button" class="slide" [attr.aria-label]="name" (click)="slideTap.emit()">
-        <ng-container *ngTemplateOutlet="content" />
+        <img
+          [attr.src]="image() || null"
+          [alt]="alt()"
+          [attr.width]="size().width"
+          [attr.height]="size().height"
+          [attr.loading]="loading() === 'lazy' ? 'lazy' : null"
+          [attr.fetchpriority]="loading() === 'priority' ? 'high' : null"
+        />
+        @if (play()) {
+          <img class="play-button" src="assets/img/play-button.png" alt="" width="48" height="48" />
+        }
+        @if (caption() !== undefined) {
+          <span class="slide-caption">{{ caption() }}</span>
+        }
       </button>
     } @else {
-      <div class="slide"><ng-container *ngTemplateOutlet="content" /></div>
+      <div class="slide">
+        <img
+          [attr.src]="image() || null"
+          [alt]="alt()"
+          [attr.width]="size().width"
+          [attr.height]="size().height"
+          [attr.loading]="loading() === 'lazy' ? 'lazy' : null"
+          [attr.fetchpriority]="loading() === 'priority' ? 'high' : null"
+        />
+        @if (play()) {
+          <img class="play-button" src="assets/img/play-button.png" alt="" width="48" height="48" />
+        }
+        @if (caption() !== undefined) {
+          <span class="slide-caption" aria-hidden="true">{{ caption() }}</span>
+        }
+      </div>
     }
-    <ng-template #content>
-      <img
-        [attr.src]="image() || null"
-        [alt]="alt()"
-        [attr.width]="size().width"
-        [attr.height]="size().height"
-        [attr.loading]="loading() === 'lazy' ? 'lazy' : null"
-        [attr.fetchpriority]="loading() === 'priority' ? 'high' : null"
-      />
-      @if (play()) {
-        <img class="play-button" src="assets/img/play-button.png" alt="" width="48" height="48" />
-      }
-      @if (caption() !== undefined) {
-        <span class="slide-caption" [attr.aria-hidden]="label() ? null : 'true'">{{
-          caption()
-        }}</span>
-      }
-    </ng-template>
   `,
 })
 export class ImageSlideComponent {
