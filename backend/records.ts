@@ -116,12 +116,13 @@ export function celebPhoto(id: number, hasPhoto: number, base: string): string {
 }
 
 export function celebRecord(row: CelebRow, base: string) {
+  // dateOfBirth is left out when it is unknown (stored as an empty text).
   return {
     id: row.id,
     name: row.name,
     defaultPhoto: celebPhoto(row.id, row.has_photo, base),
     birthName: row.birth_name,
-    dateOfBirth: row.date_of_birth,
+    ...(row.date_of_birth !== '' ? { dateOfBirth: row.date_of_birth } : {}),
     birthPlace: row.birth_place,
     birthCountry: row.birth_country,
     biography: row.biography,

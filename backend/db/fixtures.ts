@@ -37,10 +37,20 @@ export interface FixtureCeleb {
   name: string;
   hasPhoto: boolean;
   birthName: string;
+  /** Empty for a celebrity whose date of birth is unknown (the record then has none). */
   dateOfBirth: string;
   birthPlace: string;
   birthCountry: string;
   biography: string;
+  /** Captions of the covers, in order; none when absent. */
+  covers?: string[];
+  /** Captions of the photos, in order; when absent, two photos for a celebrity with a photo. */
+  photos?: string[];
+  /**
+   * A fixed artwork colour. Celebrities added after the first ten carry one, so that seeding
+   * them draws no random numbers and the generated catalogue stays as it was.
+   */
+  colour?: string;
 }
 
 export const FIXTURE_CELEBS: FixtureCeleb[] = [
@@ -54,6 +64,7 @@ export const FIXTURE_CELEBS: FixtureCeleb[] = [
     birthCountry: 'Nigeria',
     biography:
       'Mara Quill is a Nigerian actress who began on the stage in Ibadan before her screen breakthrough as a lighthouse heir.',
+    covers: ['At the Lagos premiere', 'On the set of The Lantern Keeper', 'Back in Ibadan'],
   },
   {
     id: 2,
@@ -137,6 +148,13 @@ export const FIXTURE_CELEBS: FixtureCeleb[] = [
     birthCountry: 'Nigeria',
     biography:
       'Lena Okoro is an actress who moved from television to film with a string of thrillers.',
+    covers: ['On the set of Harbor of Glass'],
+    photos: [
+      'Lena Okoro',
+      'Lena Okoro on set',
+      'Lena Okoro at the premiere',
+      'Lena Okoro in Lagos',
+    ],
   },
   {
     id: 10,
@@ -147,6 +165,30 @@ export const FIXTURE_CELEBS: FixtureCeleb[] = [
     birthPlace: 'Turin',
     birthCountry: 'Italy',
     biography: 'Hugo Marchetti is a writer and director of crime dramas.',
+  },
+  {
+    id: 631,
+    name: 'Amara Whitlock',
+    hasPhoto: true,
+    birthName: 'Amara Nkem Whitlock',
+    dateOfBirth: '1999-01-01',
+    birthPlace: 'Port Harcourt',
+    birthCountry: 'Nigeria',
+    biography: 'Amara Whitlock is a newcomer whose first film has not been released yet.',
+    covers: ['Amara Whitlock at drama school', 'Amara Whitlock on stage'],
+    photos: ['Amara Whitlock', 'Amara Whitlock in rehearsal', 'Amara Whitlock backstage'],
+    colour: '#3d5a80',
+  },
+  {
+    id: 632,
+    name: 'Kwesi Obuya',
+    hasPhoto: false,
+    birthName: 'Kwesi Obuya',
+    dateOfBirth: '',
+    birthPlace: '',
+    birthCountry: 'Ghana',
+    biography: 'Kwesi Obuya is a voice actor; little else is known about him.',
+    colour: '#6b4f3a',
   },
 ];
 

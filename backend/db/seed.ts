@@ -12,6 +12,8 @@ import { CITIES, THEATER_BRANDS } from './cities.ts';
 const SEED = 20_250_101;
 const SEEDED_TITLES = 300;
 const SEEDED_CELEBS = 620;
+/** Generated celebrities take the ids 11 to 630; the hand-made ones 1 to 10 and 631 on. */
+const FIRST_SEEDED_CELEB = 11;
 const SCHEDULE_DAYS = 14;
 export const OTHER_USER_EMAIL = 'other@tolvrin.app';
 
@@ -135,13 +137,23 @@ function seedFixtures(s: Statements): void {
       c.birthPlace,
       c.birthCountry,
       c.biography,
-      colour(),
+      c.colour ?? colour(),
     );
-    if (c.hasPhoto)
-      insertMedia(s.celebMedia, c.id, 'photo', [
-        { caption: c.name, isDefault: true },
-        { caption: `${c.name} on set`, isDefault: false },
-      ]);
+    if (c.hasPhoto) {
+      const photos = c.photos ?? [c.name, `${c.name} on set`];
+      insertMedia(
+        s.celebMedia,
+        c.id,
+        'photo',
+        photos.map((caption, i) => ({ caption, isDefault: i === 0 })),
+      );
+    }
+    insertMedia(
+      s.celebMedia,
+      c.id,
+      'cover',
+      (c.covers ?? []).map((caption, i) => ({ caption, isDefault: i === 0 })),
+    );
   }
   for (const m of FIXTURE_MOVIES) {
     const cast = m.credits
@@ -480,7 +492,7 @@ export function seedIfEmpty(db: DatabaseSync, settings: SeedSettings): void {
       ),
     };
     seedFixtures(s);
-    const people = seedCelebs(s, FIXTURE_CELEBS.length + 1);
+    const people = seedCelebs(s, FIRST_SEEDED_CELEB);
     const recent = seedTitles(s, FIXTURE_MOVIES.length + 1, people);
     seedCinemas(db, [...FIXTURE_CINEMA_TITLES, ...recent.slice(0, 23)]);
     seedTvSeries(db);

@@ -75,7 +75,8 @@ export function registerMedia(media: FastifyInstance, ctx: Context): void {
       const playable = row.kind === 'preview' || row.kind === 'video';
       if (owner === 'celeb' && row.kind === 'photo')
         return portraitSvg(row.name, row.colour, row.caption);
-      if (row.kind === 'cover')
+      // A title's cover is a poster; a celebrity's covers are wide banners, drawn as stills.
+      if (row.kind === 'cover' && owner === 'movie')
         return thumb
           ? stillSvg(row.name, row.caption, row.colour, 320, 180)
           : coverSvg(row.name, row.colour);

@@ -253,6 +253,41 @@ describe('celebrities and series', () => {
     assert.deepEqual((await server.get('/celeb/3/photos')).body.data.medias, []);
   });
 
+  it('gives the hand-made celebrities the covers, photos, filmographies and birth dates they are made for', async () => {
+    const cases = [
+      { id: 1, covers: 3, photos: 2, films: true, born: '1988-03-14' },
+      { id: 9, covers: 1, photos: 4, films: true, born: '1994-08-11' },
+      { id: 3, covers: 0, photos: 0, films: true, born: '1965-07-21' },
+      { id: 631, covers: 2, photos: 3, films: false, born: '1999-01-01' },
+      { id: 632, covers: 0, photos: 0, films: false, born: undefined },
+    ];
+    for (const c of cases) {
+      const media = async (kind: string) =>
+        (await server.get(`/celeb/${c.id}/${kind}`)).body.data.medias as Array<{
+          isDefault: boolean;
+        }>;
+      const covers = await media('covers');
+      const photos = await media('photos');
+      const films = (await server.get(`/celeb/${c.id}/filmographies`)).body.data.movies;
+      const celeb = (await server.get(`/celeb/${c.id}`)).body.data.celeb;
+      assert.deepEqual(
+        [covers.length, photos.length, films.length > 0, celeb.dateOfBirth],
+        [c.covers, c.photos, c.films, c.born],
+        `celebrity ${c.id}`,
+      );
+      for (const list of [covers, photos])
+        assert.deepEqual(
+          list.map((m) => m.isDefault),
+          list.map((_, i) => i === 0),
+        );
+    }
+    const kwesi = (await server.get('/celeb/632')).body.data.celeb;
+    assert.equal('dateOfBirth' in kwesi, false);
+    assert.deepEqual([kwesi.defaultPhoto, kwesi.birthPlace], ['', '']);
+    const list = (await server.get('/celeb?limit=200&page=4')).body.data;
+    assert.equal(list.totalItemCount, 632);
+  });
+
   it('gives the seasons of a series as lists of episodes in order', async () => {
     const seasons = (await server.get('/tv-series/1')).body.data.movies as Array<
       Array<{ seasonNumber: number; episodeNumber: number }>

@@ -7,8 +7,8 @@ import { localDate } from './age.pipe';
  */
 @Pipe({ name: 'year' })
 export class YearPipe implements PipeTransform {
-  transform(date: string | null | undefined): string {
-    const read = localDate(date);
+  transform(date: unknown): string {
+    const read = typeof date === 'string' ? localDate(date) : null;
     return read ? String(read.getFullYear()).padStart(4, '0') : '';
   }
 }

@@ -1,19 +1,84 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import type { Celeb } from '../../app/core/celeb/celeb';
+import { CelebService } from '../../app/core/celeb/celeb.service';
 import { BannerService } from '../../app/core/device/banner.service';
+import { Navigation } from '../../app/core/device/navigation.service';
+import { CelebRowComponent } from '../../app/shared/celeb-row/celeb-row.component';
+import { DialogsService } from '../../app/shared/dialogs.service';
+import { Paging } from '../../app/shared/paging';
 import { NavbarComponent } from '../navbar/navbar.component';
+import { Screens } from '../screens';
 
-// Header bar only for now; the screen's content comes with its own change.
+/** Every celebrity, page by page with infinite scroll. */
 @Component({
   selector: 'page-celeb-list',
   templateUrl: './celeb-list.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NavbarComponent, IonContent],
+  imports: [
+    NavbarComponent,
+    CelebRowComponent,
+    IonContent,
+    IonList,
+    IonSpinner,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
 })
 export class CelebListPage implements OnInit {
-  private readonly banner = inject(BannerService);
+  readonly celebs = signal<Celeb[]>([]);
+  readonly paging = new Paging();
+  readonly currentPage = this.paging.currentPage;
+  readonly pageCount = this.paging.pageCount;
+  readonly loadingInProgress = this.paging.loadingInProgress;
+
+  constructor(
+    private readonly celebService: CelebService,
+    private readonly navigation: Navigation,
+    private readonly dialogs: DialogsService,
+    private readonly banner: BannerService,
+  ) {}
 
   ngOnInit(): void {
     this.banner.hide();
+    this.paging.start();
+    this.getCelebs();
+  }
+
+  getCelebs(): void {
+    this.celebService
+      .getCelebs({ limit: CelebService.NUM_ITEMS, page: this.currentPage() })
+      .subscribe({
+        next: (celebs) => {
+          this.celebs.update((list) => [...list, ...celebs]);
+          this.paging.loaded(this.celebService.getDataPageCount());
+        },
+        error: (message: string) => {
+          this.paging.failed();
+          void this.showAlert(message);
+        },
+      });
+  }
+
+  canLoadMore(): boolean {
+    return this.paging.canLoadMore();
+  }
+
+  doInfinite(event: InfiniteScrollCustomEvent): void {
+    this.paging.next(event);
+    this.getCelebs();
+  }
+
+  onCelebClick(celeb: Celeb): void {
+    void this.navigation.push(Screens.celebDetail, { celeb });
+  }
+
+  showAlert(message: string): Promise<void> {
+    return this.dialogs.showAlert(message);
   }
 }

@@ -1,19 +1,82 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import type { Celeb } from '../../app/core/celeb/celeb';
 import { BannerService } from '../../app/core/device/banner.service';
+import { Navigation } from '../../app/core/device/navigation.service';
+import { LoggerService } from '../../app/core/logger.service';
+import type { Movie } from '../../app/core/movie/movie';
+import type { SearchResult } from '../../app/core/search/search-result';
+import { SearchService } from '../../app/core/search/search.service';
+import { CelebRowComponent } from '../../app/shared/celeb-row/celeb-row.component';
+import { onlyRecords } from '../../app/shared/records';
+import { TitleRowComponent } from '../../app/shared/title-row/title-row.component';
 import { NavbarComponent } from '../navbar/navbar.component';
+import { Screens } from '../screens';
+import { SearchBarComponent } from './search-bar.component';
 
-// Header bar only for now; the screen's content comes with its own change.
+/** Titles and celebrities matching the text as it is typed, in two groups. */
 @Component({
   selector: 'page-search',
   templateUrl: './search.page.html',
+  styleUrl: './search.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NavbarComponent, IonContent],
+  imports: [
+    NavbarComponent,
+    TitleRowComponent,
+    CelebRowComponent,
+    SearchBarComponent,
+    IonContent,
+
+    IonList,
+    IonListHeader,
+  ],
 })
 export class SearchPage implements OnInit {
-  private readonly banner = inject(BannerService);
+  /** The last result shown; null hides the list (absent until a search has answered). */
+  readonly result = signal<SearchResult | null | undefined>(undefined);
+  readonly movies = computed(() => onlyRecords<Movie>(this.result()?.movies));
+  readonly celebs = computed(() => onlyRecords<Celeb>(this.result()?.celebs));
+
+  /**
+   * Counts the search bar's inputs. Several searches may be in flight; only the reply to the
+   * latest input is shown, so an older text's matches never replace a newer one's (or reappear
+   * after the bar was cleared).
+   */
+  private latestInput = 0;
+
+  constructor(
+    private readonly searchService: SearchService,
+    private readonly navigation: Navigation,
+    private readonly banner: BannerService,
+    private readonly logger: LoggerService,
+  ) {}
 
   ngOnInit(): void {
     this.banner.hide();
+  }
+
+  /** Runs on every input of the search bar with its current text. */
+  doSearch(search: string): void {
+    const input = ++this.latestInput;
+    if (!search.trim()) {
+      this.result.set(null);
+      return;
+    }
+    this.searchService.search({ search, limit: SearchService.NUM_ITEMS }).subscribe({
+      next: (result) => {
+        if (input === this.latestInput) this.result.set(result);
+      },
+      error: (message: string) => this.logger.log(message),
+    });
+  }
+
+  onMovieClick(movie: Movie): void {
+    void this.navigation.push(Screens.movieDetail, { movie });
+  }
+
+  onCelebClick(celeb: Celeb): void {
+    void this.navigation.push(Screens.celebDetail, { celeb });
   }
 }

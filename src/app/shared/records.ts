@@ -1,0 +1,8 @@
+/**
+ * The entries of a backend list that are records (objects), so a stray null or text in a reply
+ * never reaches a template that reads fields of each entry. Anything but an array is empty.
+ */
+export function onlyRecords<T extends object>(list: unknown): T[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((entry): entry is T => entry !== null && typeof entry === 'object');
+}
