@@ -33,6 +33,7 @@ import {
   SwiperContainerComponent,
   SwiperSlideComponent,
 } from '../../app/shared/elements/swiper.components';
+import { ImageSlideComponent } from '../../app/shared/image-slide.component';
 import { onlyRecords } from '../../app/shared/records';
 import { startSlidesWhenRendered } from '../../app/shared/slides';
 import { YearPipe } from '../../app/shared/year.pipe';
@@ -49,6 +50,7 @@ import { Screens } from '../screens';
     NavbarComponent,
     SwiperContainerComponent,
     SwiperSlideComponent,
+    ImageSlideComponent,
     IonContent,
     IonSpinner,
     IonListHeader,
