@@ -40,6 +40,42 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Barrels behind import() keep every module they hold; Swiper's is imported by name in one
+    // small file of ours, which the slides import on demand.
+    files: ['src/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportExpression[source.value='swiper/modules']",
+          message: 'Import the Swiper module by name from src/app/shared/swiper-autoplay.ts.',
+        },
+      ],
+    },
+  },
+  {
+    // The icon artwork lives in its own chunk: any other importer of ionicons/icons would pull
+    // every icon the app names into the first bundle. (Before the screens table's block, which
+    // sets the same rule for that one file.)
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/icons.ts', 'src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'ionicons/icons',
+              message:
+                "Add icons to src/app/icons.ts (the first screen's to src/app/icon-loader.ts).",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Screens are loaded by their loaders only: a static import would put one into the first bundle.
     files: ['src/pages/screens.ts'],
     rules: {

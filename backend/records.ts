@@ -3,7 +3,8 @@
 
 import { dateFromOffset } from './dates.ts';
 
-export interface MovieRow {
+/** The columns that a title and a series share. */
+export interface TitleRow {
   id: number;
   title: string;
   release_offset: number;
@@ -14,6 +15,9 @@ export interface MovieRow {
   mpaa_rating: string;
   language: string;
   country: string;
+}
+
+export interface MovieRow extends TitleRow {
   price_type: string | null;
   price_amount: number | null;
 }
@@ -76,12 +80,15 @@ export interface CreditRecord {
   celeb: { id: number; name: string; defaultPhoto: string };
 }
 
-export function movieRecord(row: MovieRow, base: string): MovieRecord {
-  const record: MovieRecord = {
+/**
+ * The record fields that a title and a series share, with the image addresses of the kind (which
+ * differ) after the title.
+ */
+export function titleRecord<Images extends object>(row: TitleRow, images: Images) {
+  return {
     id: row.id,
     title: row.title,
-    defaultCover: `${base}/media/img/movie/${row.id}/cover.svg`,
-    defaultScreenshot: `${base}/media/img/movie/${row.id}/still.svg`,
+    ...images,
     releaseDate: dateFromOffset(row.release_offset),
     runTime: row.run_time,
     rating: row.rating,
@@ -91,6 +98,13 @@ export function movieRecord(row: MovieRow, base: string): MovieRecord {
     language: row.language,
     country: row.country,
   };
+}
+
+export function movieRecord(row: MovieRow, base: string): MovieRecord {
+  const record: MovieRecord = titleRecord(row, {
+    defaultCover: `${base}/media/img/movie/${row.id}/cover.svg`,
+    defaultScreenshot: `${base}/media/img/movie/${row.id}/still.svg`,
+  });
   if (row.price_type !== null) {
     record.price = { type: row.price_type, amount: row.price_amount ?? 0, currency: 'USD' };
   }

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { FAILED_LOAD, expect, openApp, test, topScreen } from './fixtures';
 import { DEFAULT_MESSAGE, answer, listMovie, success } from './envelopes';
+import { slidesState } from './slides';
 
 const home = (page: import('@playwright/test').Page) => page.locator('page-home');
 const section = (page: import('@playwright/test').Page, name: string) =>
@@ -33,6 +34,23 @@ test.describe('Home', () => {
     const axe = await new AxeBuilder({ page }).analyze();
     expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
       [],
+    );
+  });
+
+  test('the latest titles are looping slides that advance every 10 seconds, one per title', async ({
+    page,
+  }) => {
+    const latest = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/api/v1/movie/latest',
+    );
+    await openApp(page);
+    const movies = (await (await latest).json()).data.movies as { title: string }[];
+    await expect
+      .poll(() => slidesState(home(page).locator('.latest-slides')))
+      .toMatchObject({ count: movies.length, loop: true, autoplay: true, delay: 10000 });
+    const { captions } = await slidesState(home(page).locator('.latest-slides'));
+    expect(captions.map((caption) => caption?.replace(/ \(\d{4}\)$/, ''))).toEqual(
+      movies.map((m) => m.title),
     );
   });
 
@@ -180,7 +198,9 @@ test.describe('Home', () => {
       success({ movies: [listMovie(1, { title: hostile, releaseDate: '<b>soon</b>' })] }),
     );
     await page.goto('/');
-    await expect(home(page).locator('.latest-caption').first()).toHaveText(`${hostile} ()`);
+    await expect(home(page).locator('.latest-still .slide-caption').first()).toHaveText(
+      `${hostile} ()`,
+    );
     expect(
       await page.evaluate(() => (window as unknown as { __xss?: number }).__xss),
     ).toBeUndefined();

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, openApp, storeLogin, test, topScreen } from './fixtures';
 import { fail, json } from './envelopes';
+import { slidesState } from './slides';
 
 const detail = (page: Page) => page.locator('page-movie-detail');
 const heading = (page: Page, name: string) =>
@@ -55,32 +56,8 @@ async function hold(page: Page, pattern: string) {
   return { release, seen };
 }
 
-/** The slider's state, its slides in their logical order (loop mode moves them in the DOM). */
-function slideState(page: Page) {
-  type Slides = HTMLElement & {
-    swiper?: {
-      destroyed?: boolean;
-      slides?: unknown[];
-      params?: { loop: boolean };
-      autoplay?: { running: boolean };
-    };
-  };
-  return detail(page)
-    .locator('swiper-container')
-    .evaluate((el: Slides) => {
-      const swiper = el.swiper && !el.swiper.destroyed ? el.swiper : undefined;
-      return {
-        count: swiper?.slides?.length ?? 0,
-        loop: swiper?.params?.loop,
-        autoplay: swiper?.autoplay?.running,
-        captions: [...el.querySelectorAll<HTMLElement>('swiper-slide')]
-          .sort(
-            (a, b) => Number(a.dataset['swiperSlideIndex']) - Number(b.dataset['swiperSlideIndex']),
-          )
-          .map((slide) => slide.querySelector('.slide-caption')?.textContent?.trim()),
-      };
-    });
-}
+/** The slider's state, its slides in their logical order. */
+const slideState = (page: Page) => slidesState(detail(page).locator('swiper-container'));
 
 test.describe('Movie detail', () => {
   test('shows only the spinner until the previews answer', async ({ page }) => {
@@ -105,7 +82,7 @@ test.describe('Movie detail', () => {
     await expect(heading(page, 'The Lantern Keeper')).toBeVisible();
     await expect
       .poll(() => slideState(page))
-      .toMatchObject({ count: 3, loop: true, autoplay: true });
+      .toMatchObject({ count: 3, loop: true, autoplay: true, delay: 5000 });
     screenshots.release();
     await expect
       .poll(() => slideState(page))
@@ -113,6 +90,7 @@ test.describe('Movie detail', () => {
         count: 5,
         loop: true,
         autoplay: true,
+        delay: 5000,
         captions: [
           'Preview One',
           'Preview Two',

@@ -1,8 +1,8 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
-import { registerAppIcons } from './app/icons';
+import { registerFirstScreenIcons } from './app/icon-loader';
 
-registerAppIcons();
+registerFirstScreenIcons();
 
 platformBrowser()
   .bootstrapModule(AppModule)

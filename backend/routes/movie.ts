@@ -5,11 +5,10 @@ import { assertSameUser } from '../auth.ts';
 import { refuse, success } from '../envelope.ts';
 import { celebPhoto, mediaRecord, MOVIE_COLUMNS, movieRecord } from '../records.ts';
 import type { MediaRow, MovieRow } from '../records.ts';
-import { all, count, get } from '../db/query.ts';
-import { bodyObject, parsePaging, requireId } from '../validation.ts';
-import type { Query } from '../validation.ts';
+import { all, get } from '../db/query.ts';
+import { bodyObject, requireId } from '../validation.ts';
 import type { Context } from './context.ts';
-import { list, pagedList } from './lists.ts';
+import { list, pagedTitles } from './lists.ts';
 
 const SHORT_LIST = 12;
 const MEDIA_KINDS = {
@@ -69,25 +68,8 @@ export function registerMovie(api: FastifyInstance, ctx: Context): void {
     list('movies', movies(all<MovieRow>(weekLatest), ctx.baseUrl(req))),
   );
 
-  api.get('/movie/coming-soon', async (req) => {
-    const paging = parsePaging(req.query as Query);
-    return pagedList(
-      'movies',
-      movies(all<MovieRow>(comingSoon, paging.limit, paging.offset), ctx.baseUrl(req)),
-      count(comingSoonCount),
-      paging,
-    );
-  });
-
-  api.get('/movie/on-qel', async (req) => {
-    const paging = parsePaging(req.query as Query);
-    return pagedList(
-      'movies',
-      movies(all<MovieRow>(onQel, paging.limit, paging.offset), ctx.baseUrl(req)),
-      count(allCount),
-      paging,
-    );
-  });
+  api.get('/movie/coming-soon', pagedTitles(ctx, comingSoon, comingSoonCount, movieRecord));
+  api.get('/movie/on-qel', pagedTitles(ctx, onQel, allCount, movieRecord));
 
   // Public: the optional `user` parameter changes nothing in the record.
   api.get('/movie/:id', async (req) => {

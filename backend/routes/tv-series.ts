@@ -2,16 +2,16 @@
 
 import type { FastifyInstance } from 'fastify';
 import { dateFromOffset } from '../dates.ts';
-import { all, count, get } from '../db/query.ts';
+import { all, get } from '../db/query.ts';
 import { refuse, success } from '../envelope.ts';
-import { parsePaging, requireId } from '../validation.ts';
-import type { Query } from '../validation.ts';
-import type { MovieRow } from '../records.ts';
+import { requireId } from '../validation.ts';
+import { titleRecord } from '../records.ts';
+import type { TitleRow } from '../records.ts';
 import type { Context } from './context.ts';
-import { list, pagedList } from './lists.ts';
+import { list, pagedTitles } from './lists.ts';
 
 /** A series has a title's columns, less the price, plus its synopsis and season count. */
-interface SeriesRow extends Omit<MovieRow, 'price_type' | 'price_amount'> {
+interface SeriesRow extends TitleRow {
   synopsis: string;
   seasons: number;
 }
@@ -31,17 +31,7 @@ const COLUMNS = `s.id, s.title, s.release_offset, s.run_time, s.rating, s.short_
 
 function seriesRecord(row: SeriesRow, base: string) {
   return {
-    id: row.id,
-    title: row.title,
-    defaultCover: `${base}/media/img/tv/${row.id}/cover.svg`,
-    releaseDate: dateFromOffset(row.release_offset),
-    runTime: row.run_time,
-    rating: row.rating,
-    shortCast: row.short_cast,
-    genres: row.genres,
-    mpaaRating: row.mpaa_rating,
-    language: row.language,
-    country: row.country,
+    ...titleRecord(row, { defaultCover: `${base}/media/img/tv/${row.id}/cover.svg` }),
     synopsis: row.synopsis,
     seasonCount: row.seasons,
   };
@@ -64,16 +54,7 @@ export function registerTvSeries(api: FastifyInstance, ctx: Context): void {
     'SELECT id, season, episode, title, air_offset, run_time, synopsis FROM episodes WHERE series_id = ? ORDER BY season, episode',
   );
 
-  api.get('/tv-series', async (req) => {
-    const paging = parsePaging(req.query as Query);
-    const base = ctx.baseUrl(req);
-    return pagedList(
-      'movies',
-      all<SeriesRow>(page, paging.limit, paging.offset).map((r) => seriesRecord(r, base)),
-      count(total),
-      paging,
-    );
-  });
+  api.get('/tv-series', pagedTitles(ctx, page, total, seriesRecord));
   api.get('/tv-series/latest', async (req) =>
     list(
       'movies',

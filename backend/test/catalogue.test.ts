@@ -35,6 +35,21 @@ function assertMovie(m: Record<string, unknown>): void {
   absolute(m['defaultScreenshot'] as string);
 }
 
+/** A series: a title's fields with its own cover, no still and no price, plus synopsis and seasons. */
+function assertSeries(s: Record<string, unknown>): void {
+  assert.deepEqual(
+    Object.keys(s).sort(),
+    [
+      ...MOVIE_LIST_MEMBERS.filter((key) => key !== 'defaultScreenshot'),
+      'synopsis',
+      'seasonCount',
+    ].sort(),
+  );
+  assert.match(s['defaultCover'] as string, /^http:\/\/127\.0\.0\.1:\d+\/media\/img\/tv\/\d+\//);
+  assert.match(s['releaseDate'] as string, /^\d{4}-\d{2}-\d{2}$/);
+  assert.ok((s['seasonCount'] as number) >= 1);
+}
+
 describe('movie lists', () => {
   it('answers every list with a success envelope over HTTP 200 and full list records', async () => {
     for (const path of [
@@ -52,7 +67,7 @@ describe('movie lists', () => {
       assert.equal(r.body.status, 'success', path);
       assert.ok(r.body.data.movies.length > 0, `${path} is empty`);
       assert.equal(typeof r.body.data.totalItemCount, 'number', path);
-      if (!path.startsWith('/tv-series')) r.body.data.movies.forEach(assertMovie);
+      r.body.data.movies.forEach(path.startsWith('/tv-series') ? assertSeries : assertMovie);
     }
   });
 

@@ -37,8 +37,11 @@ export class QelApp implements AfterViewInit {
   readonly appPages: MenuEntry[];
   readonly loggedInPages: MenuEntry[];
   readonly loggedOutPages: MenuEntry[];
-  /** The two persistent side menus: the visitor's and the signed-in user's. */
-  readonly menus: { id: string; pages: MenuEntry[] }[];
+  /**
+   * The two persistent side menus, the visitor's and the signed-in user's: each the navigation
+   * rows, then its own account rows.
+   */
+  readonly menus: { id: string; sections: { heading: string; pages: MenuEntry[] }[] }[];
   /** Set when a menu first opens; until then neither menu's rows are built. */
   readonly menusBuilt = signal(false);
 
@@ -75,9 +78,16 @@ export class QelApp implements AfterViewInit {
       { title: 'Signup', component: Screens.signup, icon: 'person-add' },
       { title: 'About', component: Screens.about, icon: 'information-circle' },
     ];
+    const sideMenu = (id: string, accountPages: MenuEntry[]) => ({
+      id,
+      sections: [
+        { heading: 'Navigate', pages: this.appPages },
+        { heading: 'Account', pages: accountPages },
+      ],
+    });
     this.menus = [
-      { id: 'loggedOutMenu', pages: this.loggedOutPages },
-      { id: 'loggedInMenu', pages: this.loggedInPages },
+      sideMenu('loggedOutMenu', this.loggedOutPages),
+      sideMenu('loggedInMenu', this.loggedInPages),
     ];
     this.initializeApp();
     this.userSession.hasLoggedIn().subscribe((loggedIn) => this.enableMenu(loggedIn === true));

@@ -16,9 +16,9 @@ export interface SlidesOptions {
 
 let swiperReady: Promise<unknown[]> | null = null;
 
-/** Loads and registers Swiper's element and the modules the app uses, once. */
+/** Loads and registers Swiper's element and the one module the app uses, once. */
 function loadSwiper(): Promise<unknown[]> {
-  swiperReady ??= Promise.all([import('swiper/element'), import('swiper/modules')]).then(
+  swiperReady ??= Promise.all([import('swiper/element'), import('./swiper-autoplay')]).then(
     ([element, modules]) => {
       element.register();
       return [modules.Autoplay];

@@ -19,6 +19,7 @@ import { preferredMedia } from '../../app/core/movie/media';
 import type { Movie } from '../../app/core/movie/movie';
 import { MovieService } from '../../app/core/movie/movie.service';
 import { DialogsService, LoadingHandle } from '../../app/shared/dialogs.service';
+import { ImageSlideComponent } from '../../app/shared/image-slide.component';
 import { startSlidesWhenRendered } from '../../app/shared/slides';
 import { NavbarComponent } from '../navbar/navbar.component';
 import { Screens } from '../screens';
@@ -38,6 +39,7 @@ import {
   imports: [
     SwiperContainerComponent,
     SwiperSlideComponent,
+    ImageSlideComponent,
     NavbarComponent,
     PosterStripComponent,
     IonContent,

@@ -10,6 +10,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { BannerService } from '../../app/core/device/banner.service';
 import { Navigation } from '../../app/core/device/navigation.service';
 import type { Media } from '../../app/core/movie/movie';
+import { ImageSlideComponent } from '../../app/shared/image-slide.component';
 import { startSlidesWhenRendered } from '../../app/shared/slides';
 import {
   SwiperContainerComponent,
@@ -22,7 +23,7 @@ import {
   templateUrl: './image-viewer.page.html',
   styleUrl: './image-viewer.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SwiperContainerComponent, SwiperSlideComponent, IonContent],
+  imports: [SwiperContainerComponent, SwiperSlideComponent, ImageSlideComponent, IonContent],
   host: { '(click)': 'onClick()' },
 })
 export class ImageViewerPage implements OnInit {

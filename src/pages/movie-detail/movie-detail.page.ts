@@ -30,6 +30,7 @@ import { Wishlist } from '../../app/core/wishlist/wishlist';
 import { WishlistService } from '../../app/core/wishlist/wishlist.service';
 import { DialogsService } from '../../app/shared/dialogs.service';
 import { MinsToHrsPipe } from '../../app/shared/mins-to-hrs.pipe';
+import { ImageSlideComponent } from '../../app/shared/image-slide.component';
 import { startSlidesWhenRendered } from '../../app/shared/slides';
 import { NavbarComponent } from '../navbar/navbar.component';
 import { Screens } from '../screens';
@@ -50,6 +51,7 @@ import {
     IconComponent,
     SwiperContainerComponent,
     SwiperSlideComponent,
+    ImageSlideComponent,
     NavbarComponent,
     IonContent,
     IonSpinner,

@@ -1,28 +1,38 @@
-import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+
+/** What the store needs of the device's preferences plugin. */
+export type PreferencesStore = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
+
+/** The device's preferences: native storage on phones, localStorage on the web. */
+export const PREFERENCES = new InjectionToken<PreferencesStore>('device.preferences', {
+  providedIn: 'root',
+  factory: () => Preferences,
+});
 
 /**
- * The phone's persistent key-value store (native storage on phones, localStorage on the web).
- * Every call is chained on one promise, so operations apply in the order they were issued even
- * when the caller does not wait. Values are stored as JSON and come back with the same fields.
+ * The phone's persistent key-value store. Every call is chained on one promise, so operations
+ * apply in the order they were issued even when the caller does not wait (the plugin itself may
+ * answer calls in any order). Values are stored as JSON and come back with the same fields.
  */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
+  private readonly preferences = inject(PREFERENCES);
   private queue: Promise<unknown> = Promise.resolve();
 
   set(key: string, value: unknown): Promise<void> {
-    return this.enqueue(() => Preferences.set({ key, value: JSON.stringify(value) }));
+    return this.enqueue(() => this.preferences.set({ key, value: JSON.stringify(value) }));
   }
 
   get<T>(key: string): Promise<T | null> {
     return this.enqueue(async () => {
-      const { value } = await Preferences.get({ key });
+      const { value } = await this.preferences.get({ key });
       return value === null ? null : parse<T>(value);
     });
   }
 
   remove(key: string): Promise<void> {
-    return this.enqueue(() => Preferences.remove({ key }));
+    return this.enqueue(() => this.preferences.remove({ key }));
   }
 
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
