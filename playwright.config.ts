@@ -1,18 +1,14 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { NO_BROWSER, findBrowser } from './scripts/browser.ts';
 
 const port = Number(process.env['E2E_PORT'] ?? 8110);
 const baseURL = `http://127.0.0.1:${port}`;
 
-/** Debian's Chromium: CHROMIUM_PATH when set, else the `chromium` found on PATH. */
+/** `npm run test:e2e` has found or installed one already (scripts/browser.ts). */
 function chromiumPath(): string {
-  const configured = process.env['CHROMIUM_PATH'];
-  if (configured) return configured;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error("No chromium on PATH: install Debian's chromium or set CHROMIUM_PATH.");
-  }
+  const found = findBrowser();
+  if (!found) throw new Error(NO_BROWSER);
+  return found;
 }
 
 export default defineConfig({

@@ -1,5 +1,6 @@
 // The stand-in backend serving the built demo app, for the measuring scripts.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { ensureBrowser } from './browser.ts';
 
 export interface DemoServer {
   base: string;
@@ -29,9 +30,7 @@ export async function startDemoServer(port: number): Promise<DemoServer> {
   throw new Error(`the backend did not start on ${base}`);
 }
 
-/** Debian's Chromium: CHROMIUM_PATH when set, else the `chromium` on PATH. */
+/** The Chromium to measure in: found on this machine, or installed (scripts/browser.ts). */
 export function chromiumPath(): string {
-  return (
-    process.env['CHROMIUM_PATH'] ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-  );
+  return ensureBrowser();
 }

@@ -4,10 +4,18 @@ import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 /** What the store needs of the device's preferences plugin. */
 export type PreferencesStore = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
 
-/** The device's preferences: native storage on phones, localStorage on the web. */
+/**
+ * The device's preferences: native storage on phones, localStorage on the web. Wrapped in a plain
+ * object: the plugin answers every property name, so the injector would take it for a service
+ * with `ngOnDestroy` and call that on the device when it is destroyed.
+ */
 export const PREFERENCES = new InjectionToken<PreferencesStore>('device.preferences', {
   providedIn: 'root',
-  factory: () => Preferences,
+  factory: () => ({
+    get: (options) => Preferences.get(options),
+    set: (options) => Preferences.set(options),
+    remove: (options) => Preferences.remove(options),
+  }),
 });
 
 /**
