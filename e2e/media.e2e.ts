@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, openApp, test, topScreen } from './fixtures';
+import { textContrast } from './contrast';
 import { json, success } from './envelopes';
 
 const detail = (page: Page) => page.locator('page-movie-detail');
@@ -87,6 +88,28 @@ test.describe('Media player', () => {
     const axe = await new AxeBuilder({ page }).include('page-media-player').analyze();
     expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
       [],
+    );
+  });
+
+  test('the upper close area shows a close mark that stands out, and a tap on it returns', async ({
+    page,
+  }) => {
+    await openLanternKeeper(page);
+    await openPlayer(page, 'Preview');
+    const mark = player(page)
+      .getByRole('button', { name: 'Close player' })
+      .first()
+      .locator('ion-icon[name="close"]');
+    await expect(mark.locator('svg')).toBeVisible();
+    const box = (await mark.boundingBox())!;
+    expect(box.width).toBeGreaterThanOrEqual(24);
+    expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height / 4);
+    const [contrast] = await textContrast(mark);
+    expect(contrast.ratio).toBeGreaterThanOrEqual(3);
+    await mark.click();
+    await expect(player(page)).toHaveCount(0);
+    await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText(
+      'The Lantern Keeper',
     );
   });
 

@@ -7,6 +7,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { HomePage } from '../pages/home/home.page';
@@ -15,6 +16,7 @@ import { AppConfig, DEVICE_SETTINGS, QelConfig, appConfig } from './app-config';
 import { BannerService, buildBannerOptions } from './core/device/banner.service';
 import { hideSplashScreenAfter, setLightStatusBar } from './core/device/device-startup';
 import { Events } from './core/device/events.service';
+import { LoggerService } from './core/logger.service';
 import { Navigation } from './core/device/navigation.service';
 import { PushNotice, PushService } from './core/device/push.service';
 import { SignOut } from './core/user/sign-out';
@@ -56,6 +58,7 @@ export class QelApp implements AfterViewInit {
     private readonly navigation: Navigation,
     private readonly dialogs: DialogsService,
     private readonly signOut: SignOut,
+    private readonly logger: LoggerService,
   ) {
     this.appPages = [
       { title: 'Home', component: Screens.home, icon: 'home' },
@@ -92,6 +95,18 @@ export class QelApp implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.navRef().nativeElement);
+    this.listenToBackButton();
+  }
+
+  /** Android's back button on a phone, the browser's back button on the web. */
+  listenToBackButton(): void {
+    if (!Capacitor.isNativePlatform()) {
+      this.navigation.followBrowserHistory();
+      return;
+    }
+    import('@capacitor/app')
+      .then(({ App }) => this.navigation.listenToBackButton(App))
+      .catch((error: unknown) => this.logger.error(error));
   }
 
   initializeApp(): void {

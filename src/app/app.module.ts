@@ -37,7 +37,8 @@ import { SharedModule } from './shared/shared.module';
   ],
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonic({ useSetInputAPI: true }),
+    // The back button is the app's own (Navigation), not Ionic's.
+    provideIonic({ useSetInputAPI: true, hardwareBackButton: false }),
     provideHttpClient(withFetch(), withInterceptors([authInterceptor])),
     { provide: appConfig, useValue: APP_CONFIG },
   ],

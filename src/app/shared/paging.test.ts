@@ -57,3 +57,48 @@ describe('Paging', () => {
     expect(paging.loadingInProgress()).toBe(false);
   });
 });
+
+describe('Paging after a failed page', () => {
+  const scroll = () => ({ target: { complete: vi.fn() } });
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  function failedSecondPage() {
+    const paging = new Paging();
+    paging.start();
+    paging.loaded(5);
+    paging.next(scroll());
+    return paging;
+  }
+
+  it('asks for no further page while the failure alert is open', async () => {
+    const paging = failedSecondPage();
+    let close: () => void = () => undefined;
+    paging.failed(new Promise<void>((resolve) => (close = resolve)));
+    expect(paging.loadingInProgress()).toBe(false);
+    await flush();
+    expect(paging.scrollEnabled()).toBe(false);
+    close();
+    await flush();
+    expect(paging.scrollEnabled()).toBe(true);
+    expect(paging.next(scroll())).toBe(3);
+  });
+
+  it('lets the scroll on when the alert could not be shown', async () => {
+    const paging = failedSecondPage();
+    paging.failed(Promise.reject(new Error('no alert')));
+    await flush();
+    expect(paging.scrollEnabled()).toBe(true);
+  });
+
+  it('leaves the scroll as a later load set it when the alert closes after it', async () => {
+    const paging = failedSecondPage();
+    let close: () => void = () => undefined;
+    paging.failed(new Promise<void>((resolve) => (close = resolve)));
+    paging.currentPage.set(5);
+    paging.loaded(5);
+    expect(paging.scrollEnabled()).toBe(false);
+    close();
+    await flush();
+    expect(paging.scrollEnabled()).toBe(false);
+  });
+});

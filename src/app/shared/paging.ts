@@ -5,9 +5,21 @@ interface InfiniteScrollEvent {
   target: { complete(): Promise<void> | void };
 }
 
+/** The `ion-content` around a list, as far as paging reads it. */
+interface ScrollContent extends Element {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+/** How near the end, in px, the infinite scroll fires when its own threshold is no px figure. */
+const DEFAULT_THRESHOLD = 100;
+
 /**
  * Paging state of a list screen: the page last asked for, the page count of the last reply and
  * whether the infinite scroll may fire. The screen owns its rows; this owns when to ask for more.
+ *
+ * After a failed page the scroll stays off while that failure's alert is open (hand `failed` the
+ * alert's closing) and until the list has been scrolled away from its end, so a list that cannot
+ * load never asks for more than one page per scroll to the end; then `canLoadMore` decides again.
  */
 export class Paging {
   readonly currentPage = signal(1);
@@ -17,6 +29,10 @@ export class Paging {
   readonly scrollEnabled = signal(false);
 
   private pending: InfiniteScrollEvent | null = null;
+  /** The infinite-scroll element of the last firing, when the event came from one. */
+  private scroll: Element | null = null;
+  /** Counts settled loads, so a hold that a later load overtook lets go without effect. */
+  private settled = 0;
 
   /** A further page exists and no first load is running. */
   canLoadMore(): boolean {
@@ -33,6 +49,7 @@ export class Paging {
   /** The infinite scroll fired: the next page is the one to load. */
   next(event: InfiniteScrollEvent): number {
     this.pending = event;
+    if (event.target instanceof Element) this.scroll = event.target;
     this.currentPage.update((page) => page + 1);
     return this.currentPage();
   }
@@ -43,16 +60,54 @@ export class Paging {
     this.settle();
   }
 
-  /** A page failed: the page number is kept, so the next firing asks for the page after it. */
-  failed(): void {
+  /**
+   * A page failed: the page number is kept, so the next firing asks for the page after it.
+   * `alertClosed` is the closing of the alert that reports the failure, if one is shown.
+   */
+  failed(alertClosed?: PromiseLike<unknown>): void {
     this.settle();
+    const content = this.scroll?.closest('ion-content') as ScrollContent | null;
+    if (!this.scrollEnabled() || (!alertClosed && !content)) return;
+    this.scrollEnabled.set(false);
+    const hold = this.settled;
+    const closed = Promise.resolve(alertClosed).then(
+      () => undefined,
+      () => undefined,
+    );
+    void Promise.all([closed, content && this.awayFromEnd(content)]).then(() => {
+      if (hold === this.settled) this.scrollEnabled.set(this.canLoadMore());
+    });
   }
 
   private settle(): void {
+    this.settled++;
     this.loadingInProgress.set(false);
     const event = this.pending;
     this.pending = null;
     void event?.target.complete();
     this.scrollEnabled.set(this.canLoadMore());
   }
+
+  /** Resolves once the list is scrolled further from its end than the scroll's threshold. */
+  private async awayFromEnd(content: ScrollContent): Promise<void> {
+    const scroller = await content.getScrollElement();
+    const threshold = thresholdOf(this.scroll!);
+    const away = () =>
+      scroller.scrollHeight - scroller.clientHeight <= threshold ||
+      scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight > threshold;
+    if (away()) return;
+    await new Promise<void>((resolve) => {
+      const onScroll = () => {
+        if (!away()) return;
+        scroller.removeEventListener('scroll', onScroll);
+        resolve();
+      };
+      scroller.addEventListener('scroll', onScroll, { passive: true });
+    });
+  }
+}
+
+function thresholdOf(scroll: Element): number {
+  const value = (scroll as { threshold?: string }).threshold ?? '';
+  return value.endsWith('px') ? parseFloat(value) : DEFAULT_THRESHOLD;
 }

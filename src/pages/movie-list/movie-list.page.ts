@@ -59,8 +59,8 @@ export class MovieListPage implements OnInit {
           this.paging.loaded(this.movieService.getDataPageCount());
         },
         error: (message: string) => {
-          this.paging.failed();
-          void this.showAlert(message);
+          // No further page while this failure's alert is open.
+          this.paging.failed(this.showAlert(message));
         },
       });
   }

@@ -1,22 +1,99 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import type { Movie } from '../movie/movie';
 import { Screens } from '../../../pages/screens';
 import type { MenuEntry } from '../../menu-entry';
+import { DialogsService } from '../../shared/dialogs.service';
 import { Navigation } from './navigation.service';
 
-/** A stand-in for `ion-nav` that records what it is asked. */
-function fakeStack() {
+/** A stand-in for `ion-nav` that records what it is asked; `depth` screens sit above the root. */
+function fakeStack(depth = 0) {
   const calls: [string, unknown, unknown][] = [];
   const nav = {
     push: (component: unknown, params: unknown) => calls.push(['push', component, params]),
     setRoot: (component: unknown, params: unknown) => calls.push(['setRoot', component, params]),
-    pop: () => calls.push(['pop', null, null]),
+    pop: () => {
+      depth--;
+      calls.push(['pop', null, null]);
+    },
+    canGoBack: async () => depth > 0,
   };
   return { nav: nav as unknown as HTMLIonNavElement, calls };
 }
 
+/** An overlay controller whose overlays close when asked, recording the role they closed with. */
+function fakeOverlays() {
+  const roles: (string | undefined)[] = [];
+  const controller = {
+    create: vi.fn(async () => {
+      let closed: (value: { role?: string }) => void = () => undefined;
+      const closing = new Promise<{ role?: string }>((resolve) => (closed = resolve));
+      return {
+        present: async () => undefined,
+        remove: () => undefined,
+        dismiss: async (_data?: unknown, role?: string) => {
+          roles.push(role);
+          closed({ role });
+          return true;
+        },
+        onWillDismiss: () => closing,
+        onDidDismiss: () => closing,
+      };
+    }),
+  };
+  return { controller, roles };
+}
+
+/** Capacitor's App plugin as the back button uses it. */
+function fakeApp() {
+  let listener: (() => void) | undefined;
+  const app = {
+    addListener: vi.fn(async (_event: 'backButton', fn: () => void) => {
+      listener = fn;
+      return { remove: async () => undefined };
+    }),
+    minimizeApp: vi.fn(async () => undefined),
+    exitApp: vi.fn(async () => undefined),
+  };
+  const press = async () => {
+    listener?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { app, press };
+}
+
+function setup(depth = 0) {
+  const alerts = fakeOverlays();
+  const loadings = fakeOverlays();
+  const menu = {
+    open: false,
+    isOpen: vi.fn(async () => menu.open),
+    isAnimating: async () => false,
+    close: vi.fn(async () => true),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AlertController, useValue: alerts.controller },
+      { provide: LoadingController, useValue: loadings.controller },
+      { provide: MenuController, useValue: menu },
+    ],
+  });
+  const navigation = TestBed.inject(Navigation);
+  const dialogs = TestBed.inject(DialogsService);
+  const { nav, calls } = fakeStack(depth);
+  navigation.attach(nav);
+  const pops = () => calls.filter(([call]) => call === 'pop').length;
+  return { navigation, dialogs, menu, alerts, pops };
+}
+
+/** Lets the dialogs service make its overlays (dynamic imports, then the fake controllers). */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
 describe('Navigation', () => {
   it('resolves the screen loader and hands the parameters to the stack', async () => {
-    const navigation = new Navigation();
+    const navigation = new Navigation({} as DialogsService, {} as MenuController);
     const { nav, calls } = fakeStack();
     navigation.attach(nav);
     const movie = { id: 7 } as Movie;
@@ -31,7 +108,110 @@ describe('Navigation', () => {
   });
 
   it('refuses to push before the stack is attached', async () => {
-    await expect(new Navigation().push(Screens.search)).rejects.toThrow(/not attached/);
+    const navigation = new Navigation({} as DialogsService, {} as MenuController);
+    await expect(navigation.push(Screens.search)).rejects.toThrow(/not attached/);
+  });
+
+  describe("Android's back button", () => {
+    it('pops a pushed screen and puts the app in the background from the root', async () => {
+      const { navigation, pops } = setup(2);
+      const { app, press } = fakeApp();
+      await navigation.listenToBackButton(app);
+      expect(app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
+      await press();
+      await press();
+      expect(pops()).toBe(2);
+      expect(app.minimizeApp).not.toHaveBeenCalled();
+      await press();
+      expect(pops()).toBe(2);
+      expect(app.minimizeApp).toHaveBeenCalledTimes(1);
+      expect(app.exitApp).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['on a pushed screen', 1],
+      ['on the root screen', 0],
+    ])('closes an open alert as its cancel button would, %s, and only that', async (_, depth) => {
+      const { navigation, dialogs, alerts, pops } = setup(depth);
+      const { app, press } = fakeApp();
+      await navigation.listenToBackButton(app);
+      const closed = vi.fn();
+      void dialogs
+        .confirm({
+          header: 'Sign in',
+          message: 'Sign in?',
+          buttons: [{ text: 'Not Now', role: 'cancel' }],
+        })
+        .then(closed);
+      await settle();
+      await press();
+      expect(alerts.roles).toEqual(['cancel']);
+      expect(closed).toHaveBeenCalled();
+      expect(pops()).toBe(0);
+      expect(app.minimizeApp).not.toHaveBeenCalled();
+      await press();
+      expect(alerts.roles).toEqual(['cancel']);
+      expect(pops() + app.minimizeApp.mock.calls.length).toBe(1);
+    });
+
+    it('closes the newest of two alerts first', async () => {
+      const { navigation, dialogs, alerts } = setup(1);
+      const { app, press } = fakeApp();
+      await navigation.listenToBackButton(app);
+      const first = vi.fn();
+      const second = vi.fn();
+      void dialogs.showAlert('first').then(first);
+      void dialogs.showAlert('second').then(second);
+      await settle();
+      await press();
+      expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+      await press();
+      expect(first).toHaveBeenCalled();
+      expect(alerts.roles).toEqual(['cancel', 'cancel']);
+    });
+
+    it('closes an open side menu before it pops', async () => {
+      const { navigation, menu, pops } = setup(1);
+      const { app, press } = fakeApp();
+      await navigation.listenToBackButton(app);
+      menu.open = true;
+      await press();
+      expect(menu.close).toHaveBeenCalledTimes(1);
+      expect(pops()).toBe(0);
+      menu.open = false;
+      await press();
+      expect(pops()).toBe(1);
+    });
+
+    it.each([
+      ['still being made', false],
+      ['shown', true],
+      ['shown above an alert', true],
+    ])(
+      'does nothing while a loading overlay is up (%s), then pops once it is dismissed',
+      async (label, shown) => {
+        const { navigation, dialogs, alerts, menu, pops } = setup(1);
+        const { app, press } = fakeApp();
+        await navigation.listenToBackButton(app);
+        const aboveAlert = label === 'shown above an alert';
+        if (aboveAlert) void dialogs.showAlert('failed');
+        menu.open = true;
+        const loading = dialogs.presentLoading('Loading trailer...');
+        if (shown) await settle();
+        await press();
+        await press();
+        expect(pops()).toBe(0);
+        expect(alerts.roles).toEqual([]);
+        expect(menu.close).not.toHaveBeenCalled();
+        expect(app.minimizeApp).not.toHaveBeenCalled();
+        loading.dismiss();
+        menu.open = false;
+        if (!aboveAlert) {
+          await press();
+          expect(pops()).toBe(1);
+        }
+      },
+    );
   });
 
   // Never run: the compiler checks these pushes against each screen's parameters.
@@ -50,6 +230,8 @@ describe('Navigation', () => {
     // @ts-expect-error a menu entry opens its screen without parameters
     const entry: MenuEntry = { title: 'x', component: Screens.movieDetail, icon: 'film' };
     void entry;
+    // Capacitor's own plugin fits what the back button needs.
+    void import('@capacitor/app').then(({ App }) => navigation.listenToBackButton(App));
   }
   void typeChecks;
 });
