@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { CinemaService } from '../../app/core/cinema/cinema.service';
@@ -19,7 +18,7 @@ import { Screens } from '../screens';
   templateUrl: './cinema-theater-schedules.page.html',
   styleUrl: './cinema-theater-schedules.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NavbarComponent, TitleRowComponent, IonContent, IonSpinner, IonList, IonListHeader],
+  imports: [NavbarComponent, TitleRowComponent, IonContent, IonSpinner, IonListHeader],
 })
 export class CinemaTheaterSchedulesPage implements OnInit {
   readonly theater = input.required<Theater>();
