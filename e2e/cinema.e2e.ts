@@ -109,6 +109,23 @@ async function expectNoSeriousA11yIssues(page: Page, selector: string): Promise<
   expect(serious).toEqual([]);
 }
 
+/**
+ * Taps the stack's back button once no screen is moving any more: Ionic's back button skips a tap
+ * that comes while a transition still runs.
+ */
+async function goBack(page: Page): Promise<void> {
+  const still = () =>
+    page.evaluate(() =>
+      document.getAnimations().every((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        const moving = target instanceof Element && target.matches('ion-nav > .ion-page');
+        return !moving || animation.playState !== 'running';
+      }),
+    );
+  await expect.poll(still, { intervals: [50] }).toBe(true);
+  await top(page).locator('ion-back-button').click();
+}
+
 /** Holds the requests matching `pattern` until `release` is called. */
 async function hold(page: Page, pattern: string) {
   let release: () => void = () => undefined;
@@ -137,6 +154,15 @@ test.describe('In Cinemas', () => {
 
     await expect(button(page, buttonLabel(day(0)))).toBeVisible();
     await expect(button(page, 'Location')).toBeVisible();
+    for (const control of [
+      button(page, buttonLabel(day(0))),
+      button(page, 'Location'),
+      tab(page, 'Movies'),
+      tab(page, 'Cinemas'),
+    ]) {
+      const box = await control.boundingBox();
+      expect(box && Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    }
     await expect(titleRows(page).filter({ hasText: 'The Lantern Keeper' })).toHaveCount(1);
     await expect(theaterRows(page)).toHaveCount(0);
     await expectNoSeriousA11yIssues(page, 'page-cinema-schedules:not(.ion-page-hidden)');
@@ -244,9 +270,9 @@ test.describe('Date picker', () => {
     expect(calls.slice(2)).toEqual([schedulesCall(TOMORROW, '00-00-00'), theatersCall()]);
 
     // Back leads to the picker, still under the new screen, and from there to the opener.
-    await top(page).locator('ion-back-button').click();
+    await goBack(page);
     await expect(top(page).getByRole('heading', { name: 'Display Showtimes For' })).toBeVisible();
-    await top(page).locator('ion-back-button').click();
+    await goBack(page);
     await expect(button(page, buttonLabel(day(0)))).toBeVisible();
     await expect(titleRows(page).first()).toBeVisible();
     expect(calls).toHaveLength(4);
@@ -301,7 +327,7 @@ test.describe('Location picker', () => {
     await expectNoSeriousA11yIssues(page, 'page-select-location');
 
     // Back first: the opener is as it was and loads nothing again.
-    await top(page).locator('ion-back-button').click();
+    await goBack(page);
     await expect(button(page, buttonLabel(day(0)))).toBeVisible();
     await expect(titleRows(page).first()).toBeVisible();
     expect(calls).toHaveLength(2);
@@ -437,7 +463,7 @@ test.describe('Movie and theater schedules', () => {
     await expect(top(page).locator('.theater-block').locator('h1, p')).toHaveCount(3);
     await expect(top(page).getByRole('heading', { name: 'Now Showing' })).toHaveCount(0);
 
-    await top(page).locator('ion-back-button').click();
+    await goBack(page);
     await theaterRows(page).filter({ hasText: 'Marula Cinemas Wuse II' }).click();
     await expect(top(page).getByRole('heading', { name: 'Now Showing' })).toBeVisible();
     await expect(top(page).locator('.theater-block').locator('h1, p')).toHaveText([
@@ -461,6 +487,14 @@ test.describe('Movie and theater schedules', () => {
       `/cinema/movie/schedules?device=mobile&movie=1&show_date=${TODAY}&show_time_from=20-30-00&limit=200`,
       `/cinema/theater/schedules?device=mobile&theater=N&show_date=${TODAY}&show_time_from=20-30-00&limit=200`,
     ]);
+
+    // The title row at the top of the movie schedules opens the title's detail.
+    await goBack(page);
+    await expect(top(page).getByRole('heading', { name: 'Showing in cinemas' })).toBeVisible();
+    await top(page).locator('title-row').click();
+    await expect(
+      top(page).getByRole('heading', { level: 1, name: 'The Lantern Keeper' }),
+    ).toBeVisible();
   });
 
   test.describe('failures and empty lists', () => {
