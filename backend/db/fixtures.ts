@@ -433,3 +433,19 @@ export const FIXTURE_MOVIES: FixtureMovie[] = [
 
 /** Fixture titles that are in cinemas every day. */
 export const FIXTURE_CINEMA_TITLES = [1, 2, 5, 6, 7];
+
+/**
+ * Cinema states the demo shows on purpose, laid over the generated screenings. Theater ids
+ * follow the order of CITIES: Abuja 1-4, Accra 5-8, Enugu 9-12, Imo 13-16, Kaduna 17-20,
+ * Lagos 21-26; of each city the second and fifth theaters have no second address line.
+ */
+export const CINEMA_FIXTURES = {
+  /** A city whose theaters show nothing today. */
+  quietCityToday: 'Imo',
+  /** A theater (Abuja, no address2) that shows nothing tomorrow, while the others do. */
+  quietTheaterTomorrow: 2,
+  /** A title at every theater of one city, every day, at these minutes after midnight. */
+  cityWide: { movie: 1, city: 'Lagos', minutes: [855, 1290, 1439] },
+  /** A theater whose second address line is an empty text instead of absent. */
+  emptyAddress2: 25,
+};

@@ -4,7 +4,12 @@
 import { faker } from '@faker-js/faker/locale/en';
 import type { DatabaseSync, StatementSync } from 'node:sqlite';
 import { hashPasswordSync } from '../passwords.ts';
-import { FIXTURE_CELEBS, FIXTURE_CINEMA_TITLES, FIXTURE_MOVIES } from './fixtures.ts';
+import {
+  CINEMA_FIXTURES,
+  FIXTURE_CELEBS,
+  FIXTURE_CINEMA_TITLES,
+  FIXTURE_MOVIES,
+} from './fixtures.ts';
 import type { FixtureMedia } from './fixtures.ts';
 import * as W from './words.ts';
 import { CITIES, THEATER_BRANDS } from './cities.ts';
@@ -349,6 +354,31 @@ function seedCinemas(db: DatabaseSync, cinemaTitles: number[]): void {
       }
     }
   }
+  applyCinemaFixtures(db);
+}
+
+/** Fixed states over the generated screenings; uses no randomness, so the rest of the seed stays as it was. */
+function applyCinemaFixtures(db: DatabaseSync): void {
+  const f = CINEMA_FIXTURES;
+  db.prepare(
+    'DELETE FROM screenings WHERE day_offset = 0 AND theater_id IN (SELECT id FROM theaters WHERE city = ?)',
+  ).run(f.quietCityToday);
+  db.prepare('DELETE FROM screenings WHERE day_offset = 1 AND theater_id = ?').run(
+    f.quietTheaterTomorrow,
+  );
+  const cityTheaters = db
+    .prepare('SELECT id FROM theaters WHERE city = ? ORDER BY id')
+    .all(f.cityWide.city) as Array<{ id: number }>;
+  const clear = db.prepare('DELETE FROM screenings WHERE theater_id = ? AND movie_id = ?');
+  const add = db.prepare(
+    'INSERT INTO screenings (theater_id, movie_id, day_offset, minute) VALUES (?, ?, ?, ?)',
+  );
+  for (const { id } of cityTheaters) {
+    clear.run(id, f.cityWide.movie);
+    for (let day = 0; day < SCHEDULE_DAYS; day++)
+      for (const minute of f.cityWide.minutes) add.run(id, f.cityWide.movie, day, minute);
+  }
+  db.prepare("UPDATE theaters SET address2 = '' WHERE id = ?").run(f.emptyAddress2);
 }
 
 function seedTvSeries(db: DatabaseSync): void {

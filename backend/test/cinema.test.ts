@@ -166,3 +166,55 @@ describe('schedules', () => {
     }
   });
 });
+
+describe('demo fixtures', () => {
+  const wholeDay = (days: number) => `show_date=${localDate(days)}&show_time_from=00-00-00`;
+
+  it('Imo has theaters but nothing showing today; it shows again tomorrow', async () => {
+    const theaters = (await server.get('/cinema/theaters?limit=200&search=Imo')).body.data.theaters;
+    assert.equal(theaters.length, 4);
+    const today = await server.get(`/cinema/schedules?${wholeDay(0)}&limit=200&search=Imo`);
+    assert.deepEqual([today.body.status, today.body.data.movies], ['success', []]);
+    const tomorrow = await server.get(`/cinema/schedules?${wholeDay(1)}&limit=200&search=Imo`);
+    assert.ok(tomorrow.body.data.movies.length > 0);
+  });
+
+  it('theater 2 shows nothing tomorrow, but today and the day after', async () => {
+    const movies = async (days: number) =>
+      (await server.get(`/cinema/theater/schedules?theater=2&${wholeDay(days)}&limit=200`)).body
+        .data.movies.length;
+    assert.equal(await movies(1), 0);
+    assert.ok((await movies(0)) > 0 && (await movies(2)) > 0);
+  });
+
+  it('title 1 shows at every Lagos theater on every day, at fixed times', async () => {
+    for (const days of [0, 6]) {
+      const theaters = (
+        await server.get(`/cinema/movie/schedules?movie=1&${wholeDay(days)}&limit=200&search=Lagos`)
+      ).body.data.theaters as Theater[];
+      assert.deepEqual(
+        theaters.map((t) => [t.id, t.showtimes]).sort(([a], [b]) => Number(a) - Number(b)),
+        [21, 22, 23, 24, 25, 26].map((id) => [id, '2:15 PM, 9:30 PM, 11:59 PM']),
+        `day +${days}`,
+      );
+    }
+  });
+
+  it('of Lagos theaters, some have address2, one lacks it and one has it empty', async () => {
+    const lagos = (await server.get('/cinema/theaters?limit=200&search=Lagos')).body.data
+      .theaters as Theater[];
+    const byId = new Map(lagos.map((t) => [t.id, t]));
+    assert.ok(byId.get(21)!.address2);
+    assert.ok(!('address2' in byId.get(22)!));
+    assert.equal(byId.get(25)!.address2, '');
+  });
+
+  it('answers the "HH-mm-ss" form of the earliest time, as the app sends it late in the day', async () => {
+    const r = await server.get(
+      `/cinema/movie/schedules?movie=1&show_date=${localDate(0)}&show_time_from=21-30-00&limit=200&search=Lagos`,
+    );
+    assert.equal(r.body.data.theaters.length, 6);
+    for (const t of r.body.data.theaters as Theater[])
+      assert.equal(t.showtimes, '9:30 PM, 11:59 PM');
+  });
+});

@@ -4,3 +4,6 @@ export interface CinemaLocation {
   city?: string | null;
   country: string;
 }
+
+/** Every city: what the In-cinemas screen asks for unless a location was chosen. */
+export const DEFAULT_LOCATION: CinemaLocation = { city: null, country: 'Nigeria' };

@@ -12,3 +12,8 @@ export interface Theater {
   /** The chosen title's show times here; only in movie schedule lists. */
   showtimes?: string;
 }
+
+/** The theater's city and state, as "city, state". */
+export function theaterPlace(theater: Theater): string {
+  return [theater.city, theater.state].filter((part) => part).join(', ');
+}
