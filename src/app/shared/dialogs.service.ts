@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import type { AlertButton } from '@ionic/angular';
+import type { AlertButton, AlertInput } from '@ionic/angular';
 import { messageText } from './message-lines';
 
 /** A loading overlay that may still be opening; `dismiss` closes it whenever it exists. */
@@ -11,6 +11,8 @@ export interface ConfirmOptions {
   header: string;
   message: string;
   buttons: AlertButton[];
+  /** Inputs of the dialog; each button's handler receives their values keyed by name. */
+  inputs?: AlertInput[];
 }
 
 /**
@@ -37,6 +39,7 @@ export class DialogsService {
     const alert = await this.injector.get(AlertController).create({
       header: options.header,
       message: messageText(options.message),
+      inputs: options.inputs ?? [],
       buttons: options.buttons,
     });
     await alert.present();
