@@ -103,7 +103,7 @@ test.describe('Login', () => {
       'Enter your registered email address to have a password reset link sent to you.',
     );
     await expect(input).toHaveValue('');
-    await expect(input).toHaveAttribute('type', 'email');
+    await expect(input).toHaveAttribute('inputmode', 'email');
     await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);

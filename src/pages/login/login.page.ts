@@ -90,7 +90,8 @@ export class LoginPage implements OnInit {
       inputs: [
         {
           name: 'email',
-          type: 'email',
+          // A text field with the email keyboard: the address is sent as typed, untrimmed.
+          type: 'text',
           placeholder: 'Email',
           attributes: {
             'aria-label': 'Email',

@@ -52,21 +52,39 @@ export class SignupPage implements OnInit {
     },
   };
 
-  /** The fields in their order, with what the password manager and the keyboard need. */
+  /**
+   * The fields in their order, with what the password manager and the keyboard need. The email
+   * fields are text fields with the email keyboard: an email-type field would trim the value and
+   * rewrite its domain, and the value is to be taken as typed.
+   */
   readonly fields: readonly {
     name: SignupField;
     label: string;
-    type: 'text' | 'email' | 'password';
+    type: 'text' | 'password';
+    keyboard: 'email' | null;
     autocomplete: string;
   }[] = [
-    { name: 'name', label: 'Full Name', type: 'text', autocomplete: 'name' },
-    { name: 'email', label: 'Email', type: 'email', autocomplete: 'email' },
-    { name: 'confirmEmail', label: 'Confirm Email', type: 'email', autocomplete: 'email' },
-    { name: 'password', label: 'Password', type: 'password', autocomplete: 'new-password' },
+    { name: 'name', label: 'Full Name', type: 'text', keyboard: null, autocomplete: 'name' },
+    { name: 'email', label: 'Email', type: 'text', keyboard: 'email', autocomplete: 'email' },
+    {
+      name: 'confirmEmail',
+      label: 'Confirm Email',
+      type: 'text',
+      keyboard: 'email',
+      autocomplete: 'email',
+    },
+    {
+      name: 'password',
+      label: 'Password',
+      type: 'password',
+      keyboard: null,
+      autocomplete: 'new-password',
+    },
     {
       name: 'confirmPassword',
       label: 'Confirm Password',
       type: 'password',
+      keyboard: null,
       autocomplete: 'new-password',
     },
   ];
