@@ -190,6 +190,13 @@ test.describe('Account', () => {
     const otherPhone = await loginOnBackend(request, user);
     const lines = consoleLines(page);
     const { requests } = apiCalls(page);
+    // The tokens that the checks of the current password are answered with.
+    const checks: string[] = [];
+    await page.route('**/api/v1/user/login?*', async (route) => {
+      const response = await route.fetch();
+      checks.push((await response.json()).data.user.token);
+      await route.fulfill({ response });
+    });
     await openSignedIn(page, user);
     await openAccount(page);
     await field(page, 'Full Name').fill('Ada Renamed');
@@ -200,14 +207,13 @@ test.describe('Account', () => {
     await field(page, 'Confirm New Password').fill('weak');
     await update(page).click();
     await expect(errorBox(page)).toHaveText('Please provide a strong password.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
 
     const strong = 'N3w#Password';
     await field(page, 'New Password').fill(strong);
     await field(page, 'Confirm New Password').fill(strong);
     const held = await hold(page, `**/api/v1/user/${user.id}?*`);
-    const checked = page.waitForResponse((r) => r.url().includes('/user/login'));
     await update(page).click();
-    const verification = (await (await checked).json()).data.user.token as string;
     // The overlay stays up from the check through the update.
     await expect.poll(held.seen).toBe(1);
     await expect(page.locator('ion-loading')).toContainText('Please wait...');
@@ -227,8 +233,11 @@ test.describe('Account', () => {
     });
     // Each check's own session is ended at once, with its own token.
     const endings = requests.filter((r) => r.url().includes('/user/logout'));
-    expect(endings).toHaveLength(2);
-    expect(await endings[1]!.headerValue('authorization')).toBe(`Bearer ${verification}`);
+    expect(await Promise.all(endings.map((r) => r.headerValue('authorization')))).toEqual(
+      checks.map((token) => `Bearer ${token}`),
+    );
+    expect(checks).toHaveLength(2);
+    const verification = checks[1]!;
 
     const stored = await storedUser(page);
     expect(stored).toEqual({
