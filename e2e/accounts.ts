@@ -161,3 +161,31 @@ export async function expectAccessible(page: Page) {
     [],
   );
 }
+
+/**
+ * The contrast ratio of an element's text against the first opaque background behind it (axe
+ * leaves the overlays' buttons out while they fade in, so their colours are checked this way).
+ */
+export function contrastOf(page: Page, selector: string): Promise<number> {
+  return page.evaluate((selector) => {
+    const element = document.querySelector(selector)!;
+    const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r, g, b]: number[]) =>
+      [r!, g!, b!]
+        .map((c) => c / 255)
+        .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i]!, 0);
+    let layer: Element | null = element;
+    let background = [0, 0, 0];
+    while (layer) {
+      const colour = rgb(getComputedStyle(layer).backgroundColor);
+      if (colour.length === 3 || (colour.length === 4 && colour[3] === 1)) {
+        background = colour;
+        break;
+      }
+      layer = layer.parentElement;
+    }
+    const [a, b] = [luminance(rgb(getComputedStyle(element).color)), luminance(background)];
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  }, selector);
+}

@@ -4,6 +4,7 @@ import {
   DEMO,
   apiCalls,
   consoleLines,
+  contrastOf,
   expectAccessible,
   expectNoPassword,
   hold,
@@ -104,7 +105,14 @@ test.describe('Login', () => {
     );
     await expect(input).toHaveValue('');
     await expect(input).toHaveAttribute('inputmode', 'email');
+    // Checked once the dialog has faded in, so that axe weighs its final colours.
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('ion-alert .alert-wrapper')!).opacity === '1',
+    );
     await expectAccessible(page);
+    for (const button of ['.alert-button-role-cancel', '.alert-button:last-child']) {
+      expect(await contrastOf(page, `ion-alert ${button}`)).toBeGreaterThanOrEqual(4.5);
+    }
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
 

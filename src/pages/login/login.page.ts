@@ -98,7 +98,7 @@ export class LoginPage implements OnInit {
             autocomplete: 'email',
             autocapitalize: 'off',
             inputmode: 'email',
-            spellcheck: 'false',
+            spellcheck: false,
           },
         },
       ],
