@@ -68,10 +68,14 @@ export async function openSignedIn(page: Page, user: Record<string, unknown>): P
   await expect(page.locator('page-home')).toBeVisible();
 }
 
-/** Chooses an entry of the enabled side menu. */
+/**
+ * Chooses an entry of the enabled side menu, and waits until the menu has closed: until then the
+ * screen under it takes no typing.
+ */
 export async function openFromMenu(page: Page, entry: string): Promise<void> {
   await topScreen(page).getByRole('button', { name: 'Menu' }).click();
   await page.locator('ion-menu.menu-enabled').getByText(entry, { exact: true }).click();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
 }
 
 /**

@@ -7,6 +7,8 @@ async function openSignup(page: Page): Promise<Page> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.locator('ion-menu[menu-id="loggedOutMenu"]').getByText('Signup').click();
   await page.locator('page-signup').waitFor();
+  // The screen takes typing once the menu has closed.
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
   return page;
 }
 
