@@ -4,12 +4,13 @@ import type { FormControl } from '@angular/forms';
 /**
  * Binds a plain `<input>` to a form control: the control starts the input's text, and every
  * change the user makes (typing, pasting, a password manager's fill) becomes the control's value
- * and marks it edited (`dirty`) before the form hears of it. Reactive forms' own directives would
- * do the same, but bring framework code that every screen would then load up front.
+ * and marks it edited (`dirty`) before the form hears of it. Reactive forms' own directives do
+ * the same, but the framework code they need would join the first bundle (about 10 KB).
  */
 @Directive({
   selector: 'input[appField]',
-  host: { '(input)': 'onInput()' },
+  // Some autofills announce themselves with `change` only.
+  host: { '(input)': 'onInput()', '(change)': 'onInput()' },
 })
 export class FieldDirective implements OnInit {
   readonly appField = input.required<FormControl<string>>();
@@ -22,6 +23,7 @@ export class FieldDirective implements OnInit {
 
   onInput(): void {
     const control = this.appField();
+    if (control.value === this.element.value && control.dirty) return;
     control.markAsDirty();
     control.setValue(this.element.value);
   }
