@@ -147,7 +147,7 @@ test.describe('Account', () => {
     expect(calls.filter((c) => c.startsWith('PUT'))).toEqual([]);
   });
 
-  test('an update without edits sends the stored record; a failure goes to the error box', async ({
+  test('a failed update goes to the error box; one without edits then sends the stored record alone', async ({
     page,
     request,
     consoleGuard,
@@ -163,10 +163,18 @@ test.describe('Account', () => {
     await page.route(record, (route) =>
       json(route, { status: 'error', data: null, message: 'Try again later.' }),
     );
+    // A password change whose update fails...
+    for (const label of ['Current Password', 'New Password', 'Confirm New Password']) {
+      await field(page, label).fill(label === 'Current Password' ? user.password : 'N3w#Secret');
+    }
     await update(page).click();
     await expect(errorBox(page)).toHaveText('Try again later.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.unroute(record);
+    // ...leaves nothing of itself behind for the next update, which has no password fields.
+    for (const label of ['Current Password', 'New Password', 'Confirm New Password']) {
+      await field(page, label).fill('');
+    }
 
     const put = page.waitForRequest((r) => r.method() === 'PUT');
     await update(page).click();
