@@ -91,7 +91,12 @@ export function buildAppWithInfo(settings: Settings): App {
     },
   });
   const db = openDatabase(settings);
-  const ctx: Context = { db, settings, auth: createAuth(db), baseUrl: makeBaseUrl(settings) };
+  const ctx: Context = {
+    db,
+    settings,
+    auth: createAuth(db, settings.tokenDays),
+    baseUrl: makeBaseUrl(settings),
+  };
 
   // Our own JSON parser: an empty body (as DELETE requests with a JSON content
   // type often have) is no body at all rather than an error.

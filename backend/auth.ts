@@ -1,5 +1,8 @@
 // Session tokens: random 32-byte values handed out at login and signup, kept
 // in the database as SHA-256 digests, and checked on every per-user request.
+// A session ends when its token is logged out, when it is older than the
+// token lifetime, or (for every other session of the user) when the password
+// changes.
 
 import { createHash, randomBytes } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
@@ -7,10 +10,16 @@ import type { FastifyRequest } from 'fastify';
 import { AuthError } from './envelope.ts';
 import { parseId } from './validation.ts';
 
+const DAY_MS = 86_400_000;
+
 export interface Auth {
   issueToken(userId: number): string;
-  /** The id of the token's user; 401 when the token is missing or unknown. */
+  /** The id of the token's user; 401 when the token is missing, unknown or expired. */
   requireUser(request: FastifyRequest): number;
+  /** Ends the session of a token; nothing happens for a token that is no longer valid. */
+  endToken(token: string): void;
+  /** Ends every session of the user except the one of `keptToken`. */
+  endOtherTokens(userId: number, keptToken: string): void;
 }
 
 export function digest(token: string): string {
@@ -24,27 +33,48 @@ export function bearerToken(request: FastifyRequest): string | null {
   return m ? m[1]! : null;
 }
 
-export function createAuth(db: DatabaseSync): Auth {
+/** The bearer token of a request; 401 without one. */
+export function requireBearerToken(request: FastifyRequest): string {
+  const token = bearerToken(request);
+  if (token === null)
+    throw new AuthError(401, 'Please sign in: this request needs an Authorization bearer token.');
+  return token;
+}
+
+/** `tokenDays`: how long a token stays valid after it was handed out. */
+export function createAuth(db: DatabaseSync, tokenDays: number): Auth {
+  const lifetime = tokenDays * DAY_MS;
   const insert = db.prepare(
     'INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)',
   );
-  const find = db.prepare('SELECT user_id FROM tokens WHERE token_hash = ?');
+  const find = db.prepare('SELECT user_id, created_at FROM tokens WHERE token_hash = ?');
+  const remove = db.prepare('DELETE FROM tokens WHERE token_hash = ?');
+  const removeOthers = db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?');
+  const removeExpired = db.prepare('DELETE FROM tokens WHERE user_id = ? AND created_at < ?');
+  // created_at is an ISO text in UTC, so text order is time order.
+  const oldestValid = () => new Date(Date.now() - lifetime).toISOString();
+
   return {
     issueToken(userId) {
+      removeExpired.run(userId, oldestValid());
       const token = randomBytes(32).toString('base64url');
       insert.run(digest(token), userId, new Date().toISOString());
       return token;
     },
     requireUser(request) {
-      const token = bearerToken(request);
-      if (token === null)
-        throw new AuthError(
-          401,
-          'Please sign in: this request needs an Authorization bearer token.',
-        );
-      const row = find.get(digest(token)) as { user_id: number } | undefined;
-      if (!row) throw new AuthError(401, 'Your session is not valid. Please sign in again.');
+      const hash = digest(requireBearerToken(request));
+      const row = find.get(hash) as { user_id: number; created_at: string } | undefined;
+      const expired = row !== undefined && row.created_at < oldestValid();
+      if (expired) remove.run(hash);
+      if (!row || expired)
+        throw new AuthError(401, 'Your session is not valid. Please sign in again.');
       return row.user_id;
+    },
+    endToken(token) {
+      remove.run(digest(token));
+    },
+    endOtherTokens(userId, keptToken) {
+      removeOthers.run(userId, digest(keptToken));
     },
   };
 }

@@ -10,6 +10,8 @@ export interface Settings {
   demoEmail: string;
   demoPassword: string;
   staticDir: string;
+  /** Days a session token stays valid after it was handed out. */
+  tokenDays: number;
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -26,6 +28,7 @@ export const DEFAULT_SETTINGS: Settings = {
   demoEmail: 'demo@tolvrin.app',
   demoPassword: 'Demo1234',
   staticDir: 'dist/tolvrin/browser',
+  tokenDays: 30,
 };
 
 function text(value: string | undefined, fallback: string): string {
@@ -37,6 +40,15 @@ function port(value: string | undefined, fallback: number): number {
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0 || n > 65535) {
     throw new Error(`PORT must be a whole number from 0 to 65535, got "${value}"`);
+  }
+  return n;
+}
+
+function days(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n <= 0) {
+    throw new Error(`TOKEN_DAYS must be a number of days above 0, got "${value}"`);
   }
   return n;
 }
@@ -59,5 +71,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     // The password is taken as given: blanks may be part of it.
     demoPassword: env['DEMO_PASSWORD'] || DEFAULT_SETTINGS.demoPassword,
     staticDir: text(env['STATIC_DIR'], DEFAULT_SETTINGS.staticDir),
+    tokenDays: days(env['TOKEN_DAYS'], DEFAULT_SETTINGS.tokenDays),
   };
 }

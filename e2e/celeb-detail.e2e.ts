@@ -215,7 +215,7 @@ test.describe('Celebrity detail', () => {
       } else {
         const alert = page.getByRole('alertdialog');
         await expect(alert).toContainText(shown);
-        await alert.getByRole('button', { name: 'OK' }).click();
+        await alert.getByRole('button', { name: 'OK', exact: true }).click();
         await expect(alert).toHaveCount(0);
       }
       await page.waitForTimeout(300);

@@ -146,7 +146,7 @@ test.describe('Celebrity list', () => {
     await openCelebs(page);
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText(DEFAULT_MESSAGE);
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(alert).toHaveCount(0);
     await expect(list(page).locator('celeb-row')).toHaveCount(0);
     await expect(list(page).locator('.centered-spinner')).toHaveCount(0);

@@ -512,7 +512,7 @@ test.describe('Movie and theater schedules', () => {
         'No cinema showing The Lantern Keeper at the selected date.',
       );
       await expect(top(page).locator('.empty b i')).toHaveText('The Lantern Keeper');
-      await alert.getByRole('button', { name: 'OK' }).click();
+      await alert.getByRole('button', { name: 'OK', exact: true }).click();
       await expect(alert).toHaveCount(0);
       await expect(top(page).locator('ion-spinner')).toHaveCount(0);
       expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
@@ -541,7 +541,7 @@ test.describe('Movie and theater schedules', () => {
       const alert = page.getByRole('alertdialog');
       await expect(alert).toBeVisible();
       await expect(top(page).getByText('No movie showing at the selected date.')).toBeVisible();
-      await alert.getByRole('button', { name: 'OK' }).click();
+      await alert.getByRole('button', { name: 'OK', exact: true }).click();
       await expect(alert).toHaveCount(0);
     });
   });

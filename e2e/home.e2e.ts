@@ -79,7 +79,7 @@ test.describe('Home', () => {
       await answer(page, '/movie/latest', success({ movies: [] }), 500);
       await page.goto('/');
       await expect(page.getByRole('alertdialog')).toContainText(DEFAULT_MESSAGE);
-      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
       await expect(home(page).getByRole('button', { name: 'Movies', exact: true })).toBeVisible();
       await expect(home(page).getByRole('heading')).toHaveCount(0);
       expect(later).toEqual([]);

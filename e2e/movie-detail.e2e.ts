@@ -293,7 +293,7 @@ test.describe('Movie detail', () => {
     await expect(alert).toContainText(`${HOSTILE} could not be added.`);
     await expect(alert).toContainText('Try again later.');
     await expect(page.getByText('Title successfully added to Watchlist.')).toHaveCount(0);
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(button(page, 'Watchlist')).toBeVisible();
     expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
   });

@@ -98,7 +98,7 @@ test.describe('Movie list', () => {
     await expect(rows).toHaveCount(20);
     await scrollToEnd(page);
     await expect(page.getByRole('alertdialog')).toContainText(DEFAULT_MESSAGE);
-    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(rows).toHaveCount(20);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await scrollToEnd(page);

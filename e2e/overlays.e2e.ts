@@ -50,7 +50,9 @@ test.describe('Overlays are readable in the dark look', () => {
     consoleGuard.allow(FAILED_LOAD);
     await answer(page, '/movie/latest', {}, 500);
     await page.goto('/');
-    await expect(page.getByRole('alertdialog').getByRole('button', { name: 'OK' })).toBeVisible();
+    await expect(
+      page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }),
+    ).toBeVisible();
     await expectReadable('error alert', alertParts(page), page.locator('.alert-wrapper'));
   });
 

@@ -52,7 +52,7 @@ test.describe('Paging while pages fail', () => {
     await expect(alerts(page)).toHaveCount(1);
 
     // Closing the alert alone asks for nothing: the list has to come to its end again.
-    await alerts(page).getByRole('button', { name: 'OK' }).click();
+    await alerts(page).getByRole('button', { name: 'OK', exact: true }).click();
     await expect(alerts(page)).toHaveCount(0);
     await flickAtTheEnd(page);
     expect(asked).toEqual([1, 2]);
@@ -65,7 +65,7 @@ test.describe('Paging while pages fail', () => {
 
     // Back online: the failed pages are not asked again; the next one is the page after them.
     offline.on = false;
-    await alerts(page).getByRole('button', { name: 'OK' }).click();
+    await alerts(page).getByRole('button', { name: 'OK', exact: true }).click();
     await scrollTo(page, 400);
     await page.waitForTimeout(150);
     await scrollTo(page, 0);

@@ -1,8 +1,8 @@
-// /user: signup, login, password-reset mail, and the signed-in user's record.
+// /user: signup, login, logout, password-reset mail, and the signed-in user's record.
 
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bearerToken, digest } from '../auth.ts';
+import { bearerToken, digest, requireBearerToken } from '../auth.ts';
 import { AuthError, FailError, refuse, success } from '../envelope.ts';
 import type { Problems } from '../envelope.ts';
 import { get } from '../db/query.ts';
@@ -134,6 +134,13 @@ export function registerUser(api: FastifyInstance, ctx: Context): void {
     return success({ user: userRecord(row, ctx.auth.issueToken(row.id)) });
   });
 
+  // Ends the calling token's session. A token that has already ended (logged out, expired, or
+  // ended by a password change) answers success too: the session is over either way.
+  api.post('/user/logout', async (req) => {
+    ctx.auth.endToken(requireBearerToken(req));
+    return success(null);
+  });
+
   // Answers alike whether or not the address has an account; the mail goes to the outbox only.
   api.post('/user/reset-password', async (req) => {
     const body = bodyObject(req.body);
@@ -174,6 +181,7 @@ export function registerUser(api: FastifyInstance, ctx: Context): void {
   });
 
   // The body carries the whole stored record; only the name and (when given) the password are taken.
+  // A new password ends every other session of the user.
   api.put('/user/:id', async (req) => {
     const { row, token } = pathUser(req);
     const body = bodyObject(req.body);
@@ -189,7 +197,11 @@ export function registerUser(api: FastifyInstance, ctx: Context): void {
     db.exec('BEGIN');
     try {
       updateName.run(name!, row.id);
-      if (hash !== null) updatePassword.run(hash, row.id);
+      if (hash !== null) {
+        updatePassword.run(hash, row.id);
+        // The other sessions end with the old password; the one that changed it goes on.
+        ctx.auth.endOtherTokens(row.id, token);
+      }
       db.exec('COMMIT');
     } catch (e) {
       db.exec('ROLLBACK');

@@ -1,7 +1,8 @@
-// Accounts: signup validation, login, password-reset mail, update and fetch.
+// Accounts: signup validation, login, password-reset mail, update and fetch, sessions that end.
 
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { digest } from '../auth.ts';
 import { DEMO, startServer } from './server.ts';
 import type { TestServer } from './server.ts';
 
@@ -236,5 +237,88 @@ describe('update and fetch', () => {
         .status,
       'success',
     );
+  });
+});
+
+describe('sessions that end', () => {
+  const signup = async (email: string) =>
+    (await server.call('POST', '/user', { body: { ...valid, email, confirmEmail: email } })).body
+      .data.user as { id: number; token: string };
+  const fetchWith = async (user: { id: number }, token: string) =>
+    (await server.get(`/user/${user.id}`, token)).status;
+  /** Moves a token's start back by `days`. */
+  const age = (token: string, days: number) =>
+    server.app.db
+      .prepare('UPDATE tokens SET created_at = ? WHERE token_hash = ?')
+      .run(new Date(Date.now() - days * 86_400_000).toISOString(), digest(token));
+
+  it('logout ends the calling token only, and answers success again for an ended one', async () => {
+    const user = await signup('leaver@example.com');
+    const other = await server.login({ email: 'leaver@example.com', password: valid.password });
+    const out = await server.call('POST', '/user/logout', { token: user.token });
+    assert.deepEqual(
+      [out.status, out.body],
+      [200, { status: 'success', data: null, message: null }],
+    );
+    assert.equal(await fetchWith(user, user.token), 401);
+    assert.equal(await fetchWith(user, other.token), 200);
+    const again = await server.call('POST', '/user/logout', { token: user.token });
+    assert.equal(again.body.status, 'success');
+    for (const token of [undefined, 'not-a-real-token']) {
+      const r = await server.call('POST', '/user/logout', token ? { token } : {});
+      assert.equal(r.status, token ? 200 : 401);
+    }
+  });
+
+  it('refuses a token older than the lifetime (30 days by default) and forgets it', async () => {
+    const user = await signup('ageing@example.com');
+    const fresh = await server.login({ email: 'ageing@example.com', password: valid.password });
+    age(user.token, 29.9);
+    assert.equal(await fetchWith(user, user.token), 200);
+    age(user.token, 30.1);
+    const expired = await server.get(`/user/${user.id}`, user.token);
+    assert.deepEqual([expired.status, expired.body.status], [401, 'error']);
+    assert.equal(await fetchWith(user, fresh.token), 200);
+    const left = server.app.db
+      .prepare('SELECT count(*) AS n FROM tokens WHERE token_hash = ?')
+      .get(digest(user.token)) as { n: number };
+    assert.equal(left.n, 0);
+  });
+
+  it('takes the lifetime from its setting', async () => {
+    const short = await startServer({ tokenDays: 0.5 });
+    try {
+      const demo = await short.login();
+      assert.equal((await short.get(`/user/${demo.id}`, demo.token)).status, 200);
+      short.app.db
+        .prepare('UPDATE tokens SET created_at = ?')
+        .run(new Date(Date.now() - 13 * 3_600_000).toISOString());
+      assert.equal((await short.get(`/user/${demo.id}`, demo.token)).status, 401);
+    } finally {
+      await short.close();
+    }
+  });
+
+  it('a password change ends the other sessions of the user; a name change ends none', async () => {
+    const email = 'changer@example.com';
+    const user = await signup(email);
+    const phone = await server.login({ email, password: valid.password });
+    const tablet = await server.login({ email, password: valid.password });
+    const demo = await server.login();
+    const put = (body: Record<string, unknown>) =>
+      server.call('PUT', `/user/${user.id}`, { token: user.token, body: { ...user, ...body } });
+
+    assert.equal((await put({ name: 'Renamed' })).body.status, 'success');
+    assert.equal(await fetchWith(user, phone.token), 200);
+
+    assert.equal((await put({ name: 'Renamed', password: 'N3wPassword' })).body.status, 'success');
+    assert.equal(await fetchWith(user, user.token), 200);
+    assert.equal(await fetchWith(user, phone.token), 401);
+    assert.equal(await fetchWith(user, tablet.token), 401);
+    assert.equal(await fetchWith(demo, demo.token), 200);
+    // A refused change ends nothing.
+    const later = await server.login({ email, password: 'N3wPassword' });
+    assert.equal((await put({ password: 'weak' })).body.status, 'fail');
+    assert.equal(await fetchWith(user, later.token), 200);
   });
 });

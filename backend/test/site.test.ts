@@ -128,5 +128,9 @@ describe('settings', () => {
       [0, ['http://a.test', 'http://b.test'], 'https://x.test'],
     );
     assert.throws(() => readSettings({ PORT: 'eighty' }), /PORT/);
+    assert.deepEqual([d.tokenDays, readSettings({ TOKEN_DAYS: '7' }).tokenDays], [30, 7]);
+    for (const bad of ['0', '-1', 'month']) {
+      assert.throws(() => readSettings({ TOKEN_DAYS: bad }), /TOKEN_DAYS/);
+    }
   });
 });

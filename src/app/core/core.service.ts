@@ -23,6 +23,8 @@ export interface RequestOptions {
 export interface Outgoing {
   params?: QueryParams;
   body?: unknown;
+  /** Headers besides the defaults (a default of the same name is replaced). */
+  headers?: Readonly<Record<string, string>>;
 }
 
 /** A reply whose envelope is not a success, carried to `handleError` with the parsed body. */
@@ -172,9 +174,15 @@ export abstract class AbstractService {
     read: (reply: unknown) => R,
     outgoing: Outgoing = {},
   ): Observable<R> {
+    const options = this.getRequestOptions(outgoing.params);
+    let headers = options.headers;
+    for (const [name, value] of Object.entries(outgoing.headers ?? {})) {
+      headers = headers.set(name, value);
+    }
     return this.http
       .request(method, url, {
-        ...this.getRequestOptions(outgoing.params),
+        ...options,
+        headers,
         body: outgoing.body,
         responseType: 'text',
       })

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import type { AlertButton, AlertOptions } from '@ionic/angular';
+import type { AlertButton, AlertInput, AlertOptions } from '@ionic/angular';
 import { messageText } from './message-lines';
 
 /** A loading overlay that may still be opening; `dismiss` closes it whenever it exists. */
@@ -11,6 +11,8 @@ export interface ConfirmOptions {
   header: string;
   message: string;
   buttons: AlertButton[];
+  /** Inputs of the dialog; each button's handler receives their values keyed by name. */
+  inputs?: AlertInput[];
 }
 
 /**
@@ -46,6 +48,7 @@ export class DialogsService {
     return this.presentAlert({
       header: options.header,
       message: messageText(options.message),
+      inputs: options.inputs ?? [],
       buttons: options.buttons,
     });
   }

@@ -20,4 +20,17 @@ describe('authInterceptor', () => {
     request.flush({});
     http.verify();
   });
+
+  it('keeps a token that the request names itself', () => {
+    const http = setUpBackend({
+      provide: UserSession,
+      useValue: { currentUser: () => ({ id: 3, token: 'stored' }) },
+    });
+    TestBed.inject(HttpClient)
+      .post(`${API}/user/logout`, null, { headers: { Authorization: 'Bearer ended' } })
+      .subscribe();
+    expect(http.expectOne(`${API}/user/logout`).request.headers.get('Authorization')).toBe(
+      'Bearer ended',
+    );
+  });
 });

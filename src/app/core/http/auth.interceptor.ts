@@ -5,9 +5,11 @@ import { UserSession } from '../user/user.session';
 
 /**
  * Sends the stored session token as `Authorization: Bearer …` so that the backend can check
- * that per-user operations come from that user. Only requests to the API endpoint carry it.
+ * that per-user operations come from that user. Only requests to the API endpoint carry it, and
+ * a request that names its own token (ending a session) keeps it.
  */
 export const authInterceptor: HttpInterceptorFn = (request, next) => {
+  if (request.headers.has('Authorization')) return next(request);
   const token = inject(UserSession).currentUser()?.token;
   const endpoint = inject(appConfig).apiEndpoint;
   const toBackend = request.url === endpoint || request.url.startsWith(`${endpoint}/`);

@@ -108,6 +108,17 @@ describe('UserService', () => {
     });
   });
 
+  it('logout sends the token it is given, with no body, and completes', () => {
+    const outcome = watch(users.logout('t0k'));
+    const request = http.expectOne(`${url}/logout?device=mobile`);
+    expect(request.request.method).toBe('POST');
+    expect(request.request.headers.get('Authorization')).toBe('Bearer t0k');
+    expect(request.request.headers.get('Content-Type')).toBe('application/json');
+    expect(request.request.body).toBeNull();
+    request.flush(success(null));
+    expect(outcome).toEqual({ values: [undefined], error: undefined, completed: true });
+  });
+
   it('resetPassword fails with one block per value of a "fail" reply', () => {
     const outcome = watch(users.resetPassword('nobody@example.com'));
     http

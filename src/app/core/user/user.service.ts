@@ -4,7 +4,7 @@ import { AbstractService } from '../core.service';
 import type { Id } from '../http/envelope';
 import type { NewUser, User } from './user';
 
-/** Accounts: signup, login, update, password reset and fetch. Keeps no login state. */
+/** Accounts: signup, login, logout, update, password reset and fetch. Keeps no login state. */
 @Injectable()
 export class UserService extends AbstractService {
   readonly userUrl = `${this.config.apiEndpoint}/user`;
@@ -38,6 +38,21 @@ export class UserService extends AbstractService {
       `${this.userUrl}/login`,
       (reply) => (this.isFailure(reply) ? false : this.userOf(reply)),
       { body: { email, password } },
+    );
+  }
+
+  /**
+   * Ends the session of `token` on the backend. The token is sent as given, not the stored one:
+   * by the time the request leaves, the stored record may already be gone or be another user's.
+   */
+  logout(token: string): Observable<void> {
+    return this.exchange(
+      'POST',
+      `${this.userUrl}/logout`,
+      (reply) => {
+        this.dataOf(reply);
+      },
+      { headers: { Authorization: `Bearer ${token}` } },
     );
   }
 

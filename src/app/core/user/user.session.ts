@@ -15,7 +15,7 @@ export class UserSession {
 
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(Events);
-  /** The stored record as last written or read, for the request interceptor. */
+  /** The stored record as last written or read, for the request interceptor and sign-out. */
   private current: User | null = null;
   /** Set once a write has replaced what the start-up read will find. */
   private written = false;

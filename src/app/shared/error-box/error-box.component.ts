@@ -17,6 +17,7 @@ import { messageLines } from '../message-lines';
     .error-box {
       margin: 12px 16px;
       padding: 10px 12px;
+      border: 1px solid var(--ion-color-danger);
       border-radius: 6px;
       background: rgba(245, 61, 61, 0.15);
       color: #ff8a8a;

@@ -1,0 +1,195 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { expect, openApp, storeLogin, topScreen } from './fixtures';
+
+/** Helpers of the account screens' browser tests. */
+
+export const DEMO = { email: 'demo@tolvrin.app', password: 'Demo1234' };
+
+export interface Account {
+  id: number;
+  name: string;
+  email: string;
+  token: string;
+  password: string;
+}
+
+export function uniqueEmail(label: string): string {
+  return `${label}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.test`;
+}
+
+/** A new account made on the backend directly, so tests never share one. */
+export async function createAccount(
+  request: APIRequestContext,
+  label: string,
+  password = 'Lantern#2026',
+): Promise<Account> {
+  const email = uniqueEmail(label);
+  const reply = await request.post('/api/v1/user?device=mobile', {
+    data: {
+      name: 'Account Tester',
+      email,
+      confirmEmail: email,
+      password,
+      confirmPassword: password,
+    },
+  });
+  const body = await reply.json();
+  expect(body.status, JSON.stringify(body)).toBe('success');
+  return { ...body.data.user, password };
+}
+
+/** A second session of an account, as another phone would have it. */
+export async function loginOnBackend(
+  request: APIRequestContext,
+  account: { email: string; password: string },
+): Promise<string> {
+  const reply = await request.post('/api/v1/user/login?device=mobile', { data: account });
+  return (await reply.json()).data.user.token as string;
+}
+
+/** The HTTP status of fetching the account's record with `token`. */
+export async function statusWith(
+  request: APIRequestContext,
+  account: { id: number },
+  token: string,
+): Promise<number> {
+  const reply = await request.get(`/api/v1/user/${account.id}?device=mobile`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return reply.status();
+}
+
+/** Opens the app signed in with the record, as a login on this phone would have stored it. */
+export async function openSignedIn(page: Page, user: Record<string, unknown>): Promise<void> {
+  await openApp(page);
+  await storeLogin(page, user);
+  await page.reload();
+  await expect(page.locator('page-home')).toBeVisible();
+}
+
+/**
+ * Chooses an entry of the enabled side menu, and waits until the menu has closed: until then the
+ * screen under it takes no typing.
+ */
+export async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await topScreen(page).getByRole('button', { name: 'Menu' }).click();
+  await page.locator('ion-menu.menu-enabled').getByText(entry, { exact: true }).click();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+}
+
+/**
+ * Opens the account screen. The About screen's "Update Account Information" entry is the way
+ * there; until that screen is built, the About chunk is answered with the account screen, so
+ * the menu's "About" opens it.
+ */
+export async function openAccount(page: Page): Promise<void> {
+  const html = await (await page.request.get('/')).text();
+  const main = /src="(main-[^"]+\.js)"/.exec(html)?.[1];
+  const code = await (await page.request.get(`/${main}`)).text();
+  const loader = (name: string) => {
+    const m = new RegExp(
+      `${name}:\\(\\)=>import\\(\`\\./(chunk-[^\`]+)\`\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.(\\w+)\\)`,
+    ).exec(code);
+    if (!m) throw new Error(`no loader for ${name} in ${main}`);
+    return { chunk: m[1]!, exported: m[3]! };
+  };
+  const about = loader('about');
+  const account = loader('account');
+  await page.route(`**/${about.chunk}`, (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: `export { ${account.exported} as ${about.exported} } from './${account.chunk}';`,
+    }),
+  );
+  await openFromMenu(page, 'About');
+}
+
+/** Requests to the backend's API, as path (after /api/v1) with method. */
+export function apiCalls(page: Page): { calls: string[]; requests: Request[] } {
+  const calls: string[] = [];
+  const requests: Request[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (!url.pathname.startsWith('/api/v1/')) return;
+    calls.push(`${r.method()} ${url.pathname.slice(7)}`);
+    requests.push(r);
+  });
+  return { calls, requests };
+}
+
+/** Every console line of the page, to check that no secret is ever logged. */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+/** Neither the web store nor the console holds the password. */
+export async function expectNoPassword(page: Page, lines: string[], password: string) {
+  const stored = await page.evaluate(() =>
+    Object.entries(localStorage)
+      .map(([k, v]) => `${k}=${v}`)
+      .join('\n'),
+  );
+  expect(stored).not.toContain(password);
+  expect(stored).not.toContain('"password"');
+  expect(lines.join('\n')).not.toContain(password);
+}
+
+/** The user record in the web store. */
+export function storedUser(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(() => {
+    const text = localStorage.getItem('CapacitorStorage.user');
+    return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
+  });
+}
+
+/** Holds every request matching `pattern` until `release` is called. */
+export async function hold(page: Page, pattern: string) {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let seen = 0;
+  await page.route(pattern, async (route) => {
+    seen += 1;
+    await released;
+    await route.continue();
+  });
+  return { release, seen: () => seen };
+}
+
+/** axe finds nothing serious or critical on the page as it stands. */
+export async function expectAccessible(page: Page) {
+  const axe = await new AxeBuilder({ page }).analyze();
+  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
+    [],
+  );
+}
+
+/**
+ * The contrast ratio of an element's text against the first opaque background behind it (axe
+ * leaves the overlays' buttons out while they fade in, so their colours are checked this way).
+ */
+export function contrastOf(page: Page, selector: string): Promise<number> {
+  return page.evaluate((selector) => {
+    const element = document.querySelector(selector)!;
+    const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r, g, b]: number[]) =>
+      [r!, g!, b!]
+        .map((c) => c / 255)
+        .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i]!, 0);
+    let layer: Element | null = element;
+    let background = [0, 0, 0];
+    while (layer) {
+      const colour = rgb(getComputedStyle(layer).backgroundColor);
+      if (colour.length === 3 || (colour.length === 4 && colour[3] === 1)) {
+        background = colour;
+        break;
+      }
+      layer = layer.parentElement;
+    }
+    const [a, b] = [luminance(rgb(getComputedStyle(element).color)), luminance(background)];
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  }, selector);
+}
