@@ -102,7 +102,10 @@ describe('UserList', () => {
     list.next(scroll); // page 3, held
     const pull = event();
     list.refresh(pull); // page 1 again
-    expect(list.scrollEnabled()).toBe(false);
+    const early = event();
+    list.next(early);
+    expect(early.target.complete).toHaveBeenCalled();
+    expect(pages()).toEqual([1, 2, 3, 1]);
     expect(ids()).toHaveLength(40);
 
     if (pageFirst) answer(2, 3);

@@ -38,7 +38,8 @@ export interface UserListOptions<T> {
  *
  * A refresh makes every page reply asked for before it stale: such a reply is dropped (neither
  * appended nor counted) so that a late page never lands on the refreshed list, which would show
- * pages out of order, twice or with a gap. While a refresh runs the infinite scroll waits.
+ * pages out of order, twice or with a gap. While a refresh runs, the infinite scroll asks for
+ * nothing.
  *
  * Made in a screen's field initializer (it takes the login state, the logger and the screen's
  * lifetime from the injector); page reads end with the screen.
@@ -50,7 +51,7 @@ export class UserList<T extends { id?: Id }> {
   readonly user = signal<User | undefined>(undefined);
   readonly refreshing = signal(false);
   /** Bound to the infinite scroll's `disabled` (inverted). */
-  readonly scrollEnabled = computed(() => this.paging.scrollEnabled() && !this.refreshing());
+  readonly scrollEnabled = this.paging.scrollEnabled;
   /** Pull-to-refresh is enabled exactly then. */
   readonly enableRefresher = computed(
     () => this.user() !== undefined && !this.paging.loadingInProgress(),
@@ -126,8 +127,16 @@ export class UserList<T extends { id?: Id }> {
     });
   }
 
-  /** The infinite scroll fired: the next page. */
+  /**
+   * The infinite scroll fired: the next page. During a refresh nothing is asked (the page after
+   * the refreshed first one comes with a later scroll); the scroll is completed rather than
+   * disabled, since Ionic's infinite scroll disabled while loading never fires again.
+   */
   next(event: CompletableEvent): void {
+    if (this.refreshing()) {
+      void event.target.complete();
+      return;
+    }
     this.scrollEvent = event;
     this.paging.next(event);
     this.loadPage();

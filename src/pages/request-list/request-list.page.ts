@@ -9,7 +9,6 @@ import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -38,7 +37,6 @@ import { Screens } from '../screens';
     IonRefresherContent,
     IonSpinner,
     IonButton,
-    IonList,
     IonItemSliding,
     IonItem,
     IonLabel,

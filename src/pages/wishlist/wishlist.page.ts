@@ -6,7 +6,6 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -34,7 +33,6 @@ import { Screens } from '../screens';
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
-    IonList,
     IonItemSliding,
     IonItemOptions,
     IonItemOption,
