@@ -432,9 +432,7 @@ function seedUsers(
   for (const movieId of [
     5,
     7,
-    ...catalogue.fixed
-      .filter((id) => id > FIXTURE_MOVIES.length)
-      .slice(0, DEMO_SUBSCRIPTIONS - 2),
+    ...catalogue.fixed.filter((id) => id > FIXTURE_MOVIES.length).slice(0, DEMO_SUBSCRIPTIONS - 2),
   ])
     purchase.run(demo, movieId, now);
   const thisYear = new Date().getFullYear();

@@ -17,7 +17,7 @@ const entries = (page: number, count = 20): Entry[] =>
 const event = () => ({ target: { complete: vi.fn() } });
 
 function setup(signedIn: boolean | 'flag only' = true) {
-  const asked: Array<{ query: UserPageQuery; reply: Subject<Entry[]> }> = [];
+  const asked: { query: UserPageQuery; reply: Subject<Entry[]> }[] = [];
   const alerts: string[] = [];
   const logger = { log: vi.fn() };
   let pageCount: number | undefined;
@@ -93,7 +93,7 @@ describe('UserList', () => {
     ['before', true],
     ['after', false],
   ])('drops a page asked for before a refresh, its reply coming %s the refresh', (_, pageFirst) => {
-    const { list, asked, alerts, answer, ids, pages } = setup();
+    const { list, alerts, answer, ids, pages } = setup();
     list.start();
     answer(0, 3);
     list.next(event());
