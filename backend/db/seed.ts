@@ -21,6 +21,12 @@ const SEEDED_CELEBS = 620;
 const FIRST_SEEDED_CELEB = 11;
 const SCHEDULE_DAYS = 14;
 export const OTHER_USER_EMAIL = 'other@tolvrin.app';
+/** A second demo account whose watchlist, subscriptions and requests are empty. */
+export const EMPTY_USER_EMAIL = 'new@tolvrin.app';
+/** Demo list sizes: the watchlist spans three pages of 20, subscriptions and requests two. */
+const DEMO_WATCHLIST = 45;
+const DEMO_SUBSCRIPTIONS = 21;
+const DEMO_REQUESTS = 26;
 
 interface SeedSettings {
   demoEmail: string;
@@ -459,18 +465,21 @@ function seedUsers(
   const other = (
     user.get('Other Viewer', OTHER_USER_EMAIL, OTHER_USER_EMAIL, hash, now) as { id: number }
   ).id;
+  user.get('New Viewer', EMPTY_USER_EMAIL, EMPTY_USER_EMAIL, hash, now);
 
   const seededIds = catalogue.all.filter((id) => id > FIXTURE_MOVIES.length);
-  // Watchlist: title 2 and 24 seeded titles (titles 1, 3 and 4 stay off it).
-  for (const movieId of [2, ...seededIds.slice(10, 34)]) wish.run(demo, movieId, now);
+  // Watchlist: title 2 and seeded titles (titles 1, 3 and 4 stay off it).
+  for (const movieId of [2, ...seededIds.slice(10, 10 + DEMO_WATCHLIST - 1)])
+    wish.run(demo, movieId, now);
   for (const movieId of [
     5,
     7,
-    ...catalogue.fixed.filter((id) => id > FIXTURE_MOVIES.length).slice(0, 21),
+    ...catalogue.fixed.filter((id) => id > FIXTURE_MOVIES.length).slice(0, DEMO_SUBSCRIPTIONS - 2),
   ])
     purchase.run(demo, movieId, now);
   const thisYear = new Date().getFullYear();
-  for (let i = 0; i < 22; i++) {
+  // Every other request is answered by a catalogue title (available, with its `movie`).
+  for (let i = 0; i < DEMO_REQUESTS; i++) {
     if (i % 2 === 0) {
       const movieId = seededIds[100 + i]!;
       const m = movieFacts.get(movieId) as {

@@ -10,6 +10,7 @@ import type { Envelope } from '../envelope.ts';
 
 export const DEMO = { email: DEFAULT_SETTINGS.demoEmail, password: DEFAULT_SETTINGS.demoPassword };
 export const OTHER = { email: 'other@tolvrin.app', password: DEFAULT_SETTINGS.demoPassword };
+export const EMPTY = { email: 'new@tolvrin.app', password: DEFAULT_SETTINGS.demoPassword };
 
 // Replies are checked by the tests' assertions, not by types.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

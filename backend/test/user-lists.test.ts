@@ -2,7 +2,7 @@
 
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { OTHER, startServer } from './server.ts';
+import { EMPTY, OTHER, startServer } from './server.ts';
 import type { TestServer } from './server.ts';
 
 let server: TestServer;
@@ -31,17 +31,18 @@ async function signup(email: string) {
 }
 
 describe('demo account lists', () => {
+  const lists = [
+    { path: '/wishlist', member: 'wishlist', total: 45, pages: 3 },
+    { path: '/purchase', member: 'purchases', total: 21, pages: 2 },
+    { path: '/request', member: 'requests', total: 26, pages: 2 },
+  ];
+
   it('spans more than one page in each list, with the members the screens read', async () => {
-    const cases = [
-      { path: '/wishlist', member: 'wishlist', total: 25 },
-      { path: '/purchase', member: 'purchases', total: 23 },
-      { path: '/request', member: 'requests', total: 22 },
-    ];
-    for (const c of cases) {
+    for (const c of lists) {
       const r = await server.get(`${c.path}?user=${demo.id}&limit=20&page=1`, demo.token);
       assert.equal(r.body.status, 'success', c.path);
       assert.equal(r.body.data.totalItemCount, c.total, c.path);
-      assert.equal(r.body.data.pageCount, 2, c.path);
+      assert.equal(r.body.data.pageCount, c.pages, c.path);
       assert.equal(r.body.data[c.member].length, 20, c.path);
     }
     const wishlist = (await server.get(`/wishlist?user=${demo.id}&limit=200`, demo.token)).body.data
@@ -55,6 +56,14 @@ describe('demo account lists', () => {
     assert.ok(requests.some((r) => r['isAvailable'] === true && typeof r['movie'] === 'object'));
     assert.ok(requests.some((r) => r['isAvailable'] === false && !('movie' in r)));
     for (const r of requests) assert.equal(typeof r['releaseYear'], 'number');
+  });
+
+  it('has a second demo account whose lists are empty', async () => {
+    const empty = await server.login(EMPTY);
+    for (const c of lists) {
+      const r = await server.get(`${c.path}?user=${empty.id}&limit=20&page=1`, empty.token);
+      assert.deepEqual(r.body.data, { [c.member]: [], totalItemCount: 0, pageCount: 0 }, c.path);
+    }
   });
 });
 

@@ -9,3 +9,11 @@ export interface BuildEnvironment {
   /** Push registration: the application identifier (a UUID) and the sender number. */
   push: { appId: string; senderId: string };
 }
+
+/** Outgoing links of the About screen (links.ts). */
+export interface LinkSettings {
+  /** The terms (legal information) page of the product's web site, whose path is `/legal`. */
+  tosUrl: string;
+  /** The support address: recipient of the feedback e-mail, shown on the About screen. */
+  appSupportEmail: string;
+}

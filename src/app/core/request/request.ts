@@ -15,7 +15,8 @@ export interface MovieRequest {
 /** A new request, keys in the order they are sent. */
 export interface NewMovieRequest {
   title: string;
-  releaseYear: number;
+  /** null when the typed year does not begin with a number. */
+  releaseYear: number | null;
   country: string;
   user: Id;
 }

@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expect, openApp, test, topScreen } from './fixtures';
+import { expectAccessible, openFromMenu, signIn, signUp } from './lists';
+
+const about = (page: Page) => page.locator('page-about');
+/** A browser reports no app version, so the web build shows the one it was built from. */
+const VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+
+test.describe('About', () => {
+  test('for a visitor: the version, the legal page and feedback only', async ({
+    page,
+    context,
+  }) => {
+    await context.route('https://tolvrin.app/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Legal</title>' }),
+    );
+    await openApp(page);
+    await openFromMenu(page, 'About');
+    await expect(about(page).locator('ion-list-header')).toHaveText(`App Version${VERSION}`);
+    await expect(about(page).locator('ion-item')).toHaveText([
+      'Legal Information',
+      'Feedbacksupport@tolvrin.app',
+    ]);
+    await expectAccessible(page, 'page-about');
+
+    const popup = page.waitForEvent('popup');
+    await about(page).getByText('Legal Information').click();
+    const legal = await popup;
+    expect(legal.url()).toBe('https://tolvrin.app/legal');
+    expect(await legal.evaluate(() => window.opener)).toBeNull();
+  });
+
+  test('"Feedback" writes to the support address alone, subject "App Feedback", no text', async ({
+    page,
+  }) => {
+    const launched: string[] = [];
+    page.on('console', (message) => {
+      const address = /Launched external handler for '(mailto:[^']*)'/.exec(message.text());
+      if (address) launched.push(address[1]!);
+    });
+    await openApp(page);
+    await openFromMenu(page, 'About');
+    await about(page).getByText('Feedback').click();
+    await expect.poll(() => launched).toHaveLength(1);
+    const mail = new URL(launched[0]!);
+    expect(mail.pathname).toBe('support@tolvrin.app');
+    expect([...mail.searchParams]).toEqual([['subject', 'App Feedback']]);
+    expect(mail.search).toBe('?subject=App%20Feedback');
+  });
+
+  test('signed in: the account row and "Sign Out" with the name in capitals, ending on Home', async ({
+    page,
+    request,
+  }) => {
+    const { email, password } = await signUp(request, 'ada lovelace');
+    await signIn(page, request, { email, password });
+    await topScreen(page).getByRole('button', { name: 'Movies', exact: true }).click();
+    await openFromMenu(page, 'About');
+    await expect(about(page).locator('ion-item')).toHaveText([
+      'Legal Information',
+      'Feedbacksupport@tolvrin.app',
+      'Update Account Information',
+      'Sign Out: ADA LOVELACE',
+    ]);
+    await expectAccessible(page, 'page-about');
+
+    await about(page).getByText('Update Account Information').click();
+    await expect(topScreen(page).locator('ion-title')).toHaveText('Account');
+    await topScreen(page).locator('ion-back-button').click();
+
+    await about(page).getByText('Sign Out: ADA LOVELACE').click();
+    await expect(topScreen(page).locator('ion-title')).toHaveText('QEL');
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(topScreen(page).locator('ion-back-button')).toBeHidden();
+    expect(
+      await page.evaluate(() =>
+        Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')),
+      ),
+    ).toEqual([]);
+    await topScreen(page).getByRole('button', { name: 'Menu' }).click();
+    await expect(page.locator('ion-menu[menu-id="loggedOutMenu"]')).toBeVisible();
+  });
+});

@@ -1,0 +1,134 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, openApp, storeLogin, topScreen } from './fixtures';
+
+// Helpers of the per-user screens' tests: accounts, the menus and the list gestures.
+
+export const DEMO = { email: 'demo@tolvrin.app', password: 'Demo1234' };
+export const EMPTY = { email: 'new@tolvrin.app', password: 'Demo1234' };
+
+export interface SignedInUser {
+  id: number;
+  name: string;
+  token: string;
+  [field: string]: unknown;
+}
+
+/** Logs an account in through the API and stores the login as the app does, on Home. */
+export async function signIn(
+  page: Page,
+  request: APIRequestContext,
+  account: { email: string; password: string },
+): Promise<SignedInUser> {
+  const reply = await request.post('/api/v1/user/login?device=mobile', { data: account });
+  const user = (await reply.json()).data.user as SignedInUser;
+  await openApp(page);
+  await storeLogin(page, user);
+  await page.reload();
+  await expect(page.locator('page-home')).toBeVisible();
+  return user;
+}
+
+/** A new account of its own, so that tests which change a list never share it. */
+export async function signUp(request: APIRequestContext, name = 'List Tester') {
+  const email = `lists-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.test`;
+  const password = 'Lantern#2026';
+  const reply = await request.post('/api/v1/user?device=mobile', {
+    data: { name, email, confirmEmail: email, password, confirmPassword: password },
+  });
+  return { email, password, user: (await reply.json()).data.user as SignedInUser };
+}
+
+/** Sends an authorised API call of the account's own. */
+export async function apiCall(
+  request: APIRequestContext,
+  user: SignedInUser,
+  method: 'POST' | 'DELETE',
+  path: string,
+  data?: unknown,
+) {
+  const reply = await request.fetch(`/api/v1${path}?device=mobile`, {
+    method,
+    data,
+    headers: { Authorization: `Bearer ${user.token}` },
+  });
+  const body = await reply.json();
+  expect(body.status, JSON.stringify(body)).toBe('success');
+  return body.data;
+}
+
+/** Opens a screen from the side menu that is enabled; its title is the entry's label. */
+export async function openFromMenu(page: Page, label: string) {
+  await topScreen(page).getByRole('button', { name: 'Menu' }).click();
+  await page.locator('ion-menu.menu-enabled').getByText(label, { exact: true }).click();
+  await expect(topScreen(page).locator('ion-title')).toHaveText(label);
+}
+
+/** Holds every request matching `pattern` until `release` is called. */
+export async function hold(page: Page, pattern: string | RegExp) {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held: string[] = [];
+  await page.route(pattern, async (route) => {
+    held.push(route.request().url());
+    await released;
+    await route.continue();
+  });
+  return { release, held };
+}
+
+/** No serious or critical accessibility problem inside `selector`. */
+export async function expectAccessible(page: Page, selector: string) {
+  const axe = await new AxeBuilder({ page }).include(selector).analyze();
+  expect(
+    axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'),
+    selector,
+  ).toEqual([]);
+}
+
+/** Scrolls as a user would: to the middle of the list, then to its end. */
+export async function scrollToEnd(screen: Locator) {
+  const scrollTo = (fraction: number) =>
+    screen.locator('ion-content').evaluate(async (el: HTMLIonContentElement, part: number) => {
+      const inner = await el.getScrollElement();
+      inner.scrollTop = (inner.scrollHeight - inner.clientHeight) * part;
+    }, fraction);
+  await scrollTo(0.5);
+  await screen.page().waitForTimeout(100);
+  await scrollTo(1);
+}
+
+/** Pulls the content down from the top, far enough to start a refresh. */
+export async function pullToRefresh(screen: Locator) {
+  const page = screen.page();
+  await screen.locator('ion-content').evaluate(async (el: HTMLIonContentElement) => {
+    await el.scrollToTop(0);
+  });
+  const box = (await screen.locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 150, { steps: 10 });
+  await page.mouse.move(x, y + 300, { steps: 10 });
+  await page.mouse.up();
+}
+
+/**
+ * Slides a row to the left until its options show (the row takes its gesture a moment after it
+ * appears, so an early slide is tried again).
+ */
+export async function slideLeft(row: Locator) {
+  const page = row.page();
+  await expect(async () => {
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 30, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 150, y, { steps: 8 });
+    await page.mouse.move(box.x + box.width - 200, y, { steps: 4 });
+    await page.mouse.up();
+    await expect(row.locator('ion-item-options')).toBeVisible({ timeout: 1000 });
+    await expect(row).toHaveClass(/item-sliding-active-options-end/, { timeout: 1000 });
+  }).toPass();
+}
