@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { FAILED_LOAD, expect, openApp, test, topScreen } from './fixtures';
+import { FAILED_LOAD, expect, openApp, storeLogin, test, topScreen } from './fixtures';
 import { DEFAULT_MESSAGE, json } from './envelopes';
 import {
   apiCalls,
@@ -71,8 +71,12 @@ test('the three forms label their fields and give password managers and keyboard
 
 test.describe('Account', () => {
   test('opened while signed out, it makes the login screen the root', async ({ page }) => {
+    // About offered the entry while signed in; the stored login is gone by the time it is tapped.
     await openApp(page);
-    await openAccount(page);
+    await storeLogin(page, { id: 1, name: 'Gone Away', email: 'gone@example.test' });
+    await openFromMenu(page, 'About');
+    await page.evaluate(() => localStorage.clear());
+    await topScreen(page).getByText('Update Account Information').click();
     await expect(page.locator('page-login')).toBeVisible();
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     await expect(account(page)).toHaveCount(0);

@@ -78,31 +78,10 @@ export async function openFromMenu(page: Page, entry: string): Promise<void> {
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
 }
 
-/**
- * Opens the account screen. The About screen's "Update Account Information" entry is the way
- * there; until that screen is built, the About chunk is answered with the account screen, so
- * the menu's "About" opens it.
- */
+/** Opens the account screen the way a person does: About, then "Update Account Information". */
 export async function openAccount(page: Page): Promise<void> {
-  const html = await (await page.request.get('/')).text();
-  const main = /src="(main-[^"]+\.js)"/.exec(html)?.[1];
-  const code = await (await page.request.get(`/${main}`)).text();
-  const loader = (name: string) => {
-    const m = new RegExp(
-      `${name}:\\(\\)=>import\\(\`\\./(chunk-[^\`]+)\`\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.(\\w+)\\)`,
-    ).exec(code);
-    if (!m) throw new Error(`no loader for ${name} in ${main}`);
-    return { chunk: m[1]!, exported: m[3]! };
-  };
-  const about = loader('about');
-  const account = loader('account');
-  await page.route(`**/${about.chunk}`, (route) =>
-    route.fulfill({
-      contentType: 'text/javascript',
-      body: `export { ${account.exported} as ${about.exported} } from './${account.chunk}';`,
-    }),
-  );
   await openFromMenu(page, 'About');
+  await topScreen(page).getByText('Update Account Information').click();
 }
 
 /** Requests to the backend's API, as path (after /api/v1) with method. */

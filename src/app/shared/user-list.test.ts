@@ -43,7 +43,7 @@ function setup(signedIn: boolean | 'flag only' = true) {
         },
         pageCount: () => pageCount,
         limit: 20,
-        showAlert: (message) => alerts.push(message),
+        showAlert: async (message) => void alerts.push(message),
       }),
   );
   /** Answers the `n`th request asked (from 0) with its page of 20 and a page count. */
@@ -137,7 +137,7 @@ describe('UserList', () => {
     expect(list.scrollEnabled()).toBe(false);
   });
 
-  it('after a failed refresh keeps the rows and goes on with the page after them', () => {
+  it('after a failed refresh keeps the rows and goes on with the page after them', async () => {
     const { list, asked, alerts, answer, ids, pages } = setup();
     list.start();
     answer(0, 3);
@@ -151,6 +151,9 @@ describe('UserList', () => {
     expect(alerts).toEqual(['No network']);
     expect(pull.target.complete).toHaveBeenCalled();
     expect(ids()).toHaveLength(40);
+    // The scroll stays off while the failure's alert is open, then pages on.
+    expect(list.scrollEnabled()).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve));
     expect(list.scrollEnabled()).toBe(true);
     list.next(event());
     expect(pages()).toEqual([1, 2, 3, 1, 3]);

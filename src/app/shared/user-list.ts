@@ -28,7 +28,8 @@ export interface UserListOptions<T> {
   pageCount(): number | undefined;
   /** Page size sent as `limit`. */
   limit: number;
-  showAlert(message: string): void;
+  /** Shows the alert; resolves once it has closed. */
+  showAlert(message: string): Promise<void>;
 }
 
 /**
@@ -121,8 +122,7 @@ export class UserList<T extends { id?: Id }> {
         }
         this.liveLoads--;
         this.settledPage = page;
-        this.paging.failed();
-        this.options.showAlert(message);
+        this.paging.failed(this.options.showAlert(message));
       },
     });
   }
@@ -169,8 +169,7 @@ export class UserList<T extends { id?: Id }> {
         // The rows shown are still the old ones: paging goes on after them, not from page 1
         // again, which would append rows that are already there.
         this.paging.currentPage.set(Math.max(this.settledPage, 1));
-        this.paging.failed();
-        this.options.showAlert(message);
+        this.paging.failed(this.options.showAlert(message));
       },
     });
   }
@@ -188,7 +187,7 @@ export class UserList<T extends { id?: Id }> {
       complete: deleted,
       error: (message: string) => {
         this.restore(entry, index);
-        this.options.showAlert(message);
+        void this.options.showAlert(message);
       },
     });
   }

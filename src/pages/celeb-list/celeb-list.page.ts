@@ -59,8 +59,7 @@ export class CelebListPage implements OnInit {
           this.paging.loaded(this.celebService.getDataPageCount());
         },
         error: (message: string) => {
-          this.paging.failed();
-          void this.showAlert(message);
+          this.paging.failed(this.showAlert(message));
         },
       });
   }

@@ -6,8 +6,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { calendar, navigate } from './icons';
 import { DEFAULT_LOCATION, type CinemaLocation } from '../../app/core/cinema/cinema-location';
 import { CinemaService } from '../../app/core/cinema/cinema.service';
 import { theaterPlace, type Theater } from '../../app/core/cinema/theater';
@@ -24,9 +22,6 @@ import { dateText, showDateLabel, showTimeFromFor } from '../../app/shared/show-
 import { TitleRowComponent } from '../../app/shared/title-row/title-row.component';
 import { NavbarComponent } from '../navbar/navbar.component';
 import { Screens } from '../screens';
-
-// Only this screen shows these two, so they are registered with its own code.
-addIcons({ calendar, navigate });
 
 type Segment = 'movies' | 'cinemas';
 

@@ -41,7 +41,7 @@ export class PurchaseListPage implements OnInit {
     getPage: (query) => this.purchaseService.getPurchases(query),
     pageCount: () => this.purchaseService.getDataPageCount(),
     limit: PurchaseService.NUM_ITEMS,
-    showAlert: (message) => void this.showAlert(message),
+    showAlert: (message) => this.showAlert(message),
   });
   readonly purchases = this.list.entries;
   readonly currentPage = this.list.paging.currentPage;

@@ -51,7 +51,7 @@ export class RequestListPage implements OnInit {
     getPage: (query) => this.requestService.getRequests(query),
     pageCount: () => this.requestService.getDataPageCount(),
     limit: RequestService.NUM_ITEMS,
-    showAlert: (message) => void this.showAlert(message),
+    showAlert: (message) => this.showAlert(message),
   });
   readonly requests = this.list.entries;
   readonly currentPage = this.list.paging.currentPage;

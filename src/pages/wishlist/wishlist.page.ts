@@ -45,7 +45,7 @@ export class WishlistPage implements OnInit {
     getPage: (query) => this.wishlistService.getWishlist(query),
     pageCount: () => this.wishlistService.getDataPageCount(),
     limit: WishlistService.NUM_ITEMS,
-    showAlert: (message) => void this.showAlert(message),
+    showAlert: (message) => this.showAlert(message),
   });
   readonly wishlist = this.list.entries;
   readonly currentPage = this.list.paging.currentPage;
