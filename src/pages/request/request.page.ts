@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { BannerService } from '../../app/core/device/banner.service';
@@ -10,28 +11,23 @@ import type { User } from '../../app/core/user/user';
 import { UserSession } from '../../app/core/user/user.session';
 import { DialogsService } from '../../app/shared/dialogs.service';
 import { ErrorBoxComponent } from '../../app/shared/error-box/error-box.component';
+import { FieldDirective } from '../../app/shared/forms/field.directive';
+import { fieldMessages } from '../../app/shared/forms/field-messages';
 import { NavbarComponent } from '../navbar/navbar.component';
 import { Screens } from '../screens';
 import { releaseYearOf } from './release-year';
 
 type Field = 'title' | 'releaseYear' | 'country';
-type FieldTexts = Record<Field, string>;
-const FIELDS: readonly Field[] = ['title', 'releaseYear', 'country'];
-const empty = (): FieldTexts => ({ title: '', releaseYear: '', country: '' });
 
-/**
- * A signed-in user's request for a title that the catalogue lacks.
- *
- * Three required text fields need no forms library: the form is a signal of the three texts and
- * the set of fields the user has edited. (Angular's forms package would also move a good deal of
- * Angular's own code into the first bundle, which every screen waits for.)
- */
+const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
+
+/** A signed-in user's request for a title that the catalogue lacks. */
 @Component({
   selector: 'page-request',
   templateUrl: './request.page.html',
-  styleUrl: './request.page.scss',
+  styleUrls: ['../../app/shared/forms/form-screen.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NavbarComponent, ErrorBoxComponent, IonContent, IonButton],
+  imports: [NavbarComponent, ErrorBoxComponent, FieldDirective, IonContent, IonButton],
 })
 export class RequestPage implements OnInit {
   readonly validationMessages: Readonly<Record<Field, Readonly<Record<string, string>>>> = {
@@ -40,17 +36,21 @@ export class RequestPage implements OnInit {
     country: { required: 'Country is required.' },
   };
 
-  /** The form's value: each field's text as typed; built once the user is known. */
-  readonly requestForm = signal<FieldTexts | null>(null);
-  readonly formErrors = signal<FieldTexts>(empty());
-  /** Every field holds text: "Submit Request" is enabled. */
-  readonly complete = signal(false);
+  /** Built once the user is known; the form shows from then on. */
+  readonly requestForm = signal<FormGroup<Record<Field, FormControl<string>>> | null>(null);
+  readonly formErrors = signal<Record<Field, string>>({ title: '', releaseYear: '', country: '' });
+  /** "Submit Request" is disabled while this holds. */
+  readonly formInvalid = signal(true);
   readonly errorMessage = signal<string | null>(null);
   readonly user = signal<User | undefined>(undefined);
   request: NewMovieRequest | undefined;
 
-  /** Fields the user has changed, which stay edited while the screen lives. */
-  private readonly edited = new Set<Field>();
+  /** The fields in their order; the year takes the numeric keyboard. */
+  readonly fields: readonly { name: Field; label: string; keyboard: 'numeric' | null }[] = [
+    { name: 'title', label: 'Movie Title', keyboard: null },
+    { name: 'releaseYear', label: 'Release Year', keyboard: 'numeric' },
+    { name: 'country', label: 'Country', keyboard: null },
+  ];
 
   constructor(
     private readonly requestService: RequestService,
@@ -73,16 +73,11 @@ export class RequestPage implements OnInit {
   }
 
   buildForm(): void {
-    this.requestForm.set(empty());
-    this.onValueChanged();
-  }
-
-  /** A field's text changed as the user typed. */
-  onFieldInput(field: Field, event: Event): void {
-    const form = this.requestForm();
-    if (!form) return;
-    this.edited.add(field);
-    this.requestForm.set({ ...form, [field]: (event.target as HTMLInputElement).value });
+    const form = new FormGroup({ title: required(), releaseYear: required(), country: required() });
+    form.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.onValueChanged());
+    this.requestForm.set(form);
     this.onValueChanged();
   }
 
@@ -90,26 +85,19 @@ export class RequestPage implements OnInit {
   onValueChanged(): void {
     const form = this.requestForm();
     if (!form) return;
-    const errors = empty();
-    for (const field of FIELDS) {
-      if (this.edited.has(field) && this.failures(form, field).length) {
-        for (const key of this.failures(form, field))
-          errors[field] += `${this.validationMessages[field][key]} `;
-      }
-    }
-    this.formErrors.set(errors);
-    this.complete.set(FIELDS.every((field) => !this.failures(form, field).length));
+    this.formErrors.set(fieldMessages(form, this.validationMessages));
+    this.formInvalid.set(form.invalid);
   }
 
-  onSubmit(event?: Event): void {
-    event?.preventDefault();
+  onSubmit(): void {
     const user = this.user();
     const form = this.requestForm();
-    if (!user || !form || !FIELDS.every((field) => form[field] !== '')) return;
+    if (!user || !form || form.invalid) return;
+    const { title, releaseYear, country } = form.getRawValue();
     const request: NewMovieRequest = {
-      title: form.title,
-      releaseYear: releaseYearOf(form.releaseYear),
-      country: form.country,
+      title,
+      releaseYear: releaseYearOf(releaseYear),
+      country,
       user: user.id,
     };
     this.request = request;
@@ -125,11 +113,6 @@ export class RequestPage implements OnInit {
 
   presentToast(message: string): Promise<void> {
     return this.dialogs.presentToast(message);
-  }
-
-  /** The validator keys a field fails: only `required`. */
-  private failures(form: FieldTexts, field: Field): string[] {
-    return form[field] === '' ? ['required'] : [];
   }
 
   private readUser(): void {
