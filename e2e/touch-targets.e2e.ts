@@ -1,5 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, openApp, storeLogin, test, topScreen } from './fixtures';
 import { type Target, measureTargets, tooSmall } from './touch-targets';
 
@@ -21,23 +20,21 @@ async function openLanternKeeper(page: Page) {
   await expect(topScreen(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 }
 
-/**
- * No landed screen opens the image viewer yet (the celebrity detail's gallery will): push it the
- * way the stack does, from its own chunk of the built app.
- */
-async function openImageViewer(page: Page) {
-  const dir = 'dist/tolvrin/browser';
-  const chunk = readdirSync(dir).find(
-    (name) =>
-      name.endsWith('.js') && readFileSync(`${dir}/${name}`, 'utf8').includes('page-image-viewer'),
-  );
-  expect(chunk, 'the image viewer chunk of the built app').toBeDefined();
-  await page.evaluate(async (path) => {
-    const { ImageViewerPage } = await import(path);
-    const medias = [1, 2, 3].map((n) => ({ file: `/media/img/movie/${n}/still.svg` }));
-    await document.querySelector('ion-nav')!.push(ImageViewerPage, { medias, selectedMedia: 1 });
-  }, `/${chunk}`);
-  await expect(page.locator('page-image-viewer')).toBeVisible();
+/** Opens a screen from the enabled side menu and waits for its title. */
+async function fromMenu(page: Page, entry: string, title = entry) {
+  await topScreen(page).getByRole('button', { name: 'Menu' }).click();
+  await page.locator('ion-menu.menu-enabled').getByText(entry, { exact: true }).click();
+  await expect(topScreen(page).locator('ion-title')).toHaveText(title);
+}
+
+/** Signs the demo account in through the API and stores the login as the app does. */
+async function signInDemo(page: Page, request: APIRequestContext) {
+  const reply = await request.post('/api/v1/user/login?device=mobile', {
+    data: { email: 'demo@tolvrin.app', password: 'Demo1234' },
+  });
+  await storeLogin(page, (await reply.json()).data.user);
+  await page.reload();
+  await expect(page.locator('page-home')).toBeVisible();
 }
 
 test.describe('Every control is at least 44 × 44 CSS px', () => {
@@ -85,13 +82,78 @@ test.describe('Every control is at least 44 × 44 CSS px', () => {
     await expectTargets('media player', topScreen(page), 2);
   });
 
-  test('image viewer', async ({ page }) => {
+  test('celebrity list, celebrity detail with its gallery, the image viewer, and search', async ({
+    page,
+  }) => {
     await openApp(page);
-    await openImageViewer(page);
-    // The whole screen is its one control: a tap anywhere returns.
+    await fromMenu(page, 'Celebrities');
+    await expect(topScreen(page).locator('celeb-row').first()).toBeVisible();
+    await expectTargets('celebrity list', topScreen(page), 20);
+
+    await topScreen(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await topScreen(page).locator('input').fill('Lena Okoro');
+    await expect(topScreen(page).locator('celeb-row').first()).toBeVisible();
+    await expectTargets('search', topScreen(page), 3);
+
+    await topScreen(page).locator('celeb-row').filter({ hasText: 'Lena Okoro' }).first().click();
+    await expect(topScreen(page).getByRole('heading', { name: 'Gallery' })).toBeVisible();
+    await expectTargets('celebrity detail', topScreen(page), 6);
+
+    await topScreen(page).getByRole('button', { name: 'Photo 1 of 4' }).click();
     const viewer = page.locator('page-image-viewer');
+    await expect(viewer).toBeVisible();
+    // The whole screen is its one control: a tap anywhere returns.
     const box = (await viewer.boundingBox())!;
     expect(tooSmall([{ name: 'image viewer', width: box.width, height: box.height }])).toEqual([]);
     await expectTargets('image viewer', viewer, 0);
+  });
+
+  test('login with its reset dialog, signup, and About', async ({ page }) => {
+    await openApp(page);
+    await fromMenu(page, 'Login');
+    await expectTargets('login', topScreen(page), 6);
+    await topScreen(page).getByRole('button', { name: 'Forgot Your Password?' }).click();
+    await expect(
+      page.getByRole('alertdialog').getByRole('button', { name: 'Submit' }),
+    ).toBeVisible();
+    await expectTargets('reset dialog', page.locator('ion-alert'), 3);
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    await fromMenu(page, 'Signup');
+    await expectTargets('signup', topScreen(page), 8);
+    await fromMenu(page, 'About');
+    await expect(topScreen(page).getByText('Legal Information')).toBeVisible();
+    await expectTargets('About', topScreen(page), 4);
+  });
+
+  test('signed in: the three lists, the request form, About and the account screen', async ({
+    page,
+    request,
+  }) => {
+    await openApp(page);
+    await signInDemo(page, request);
+    // Request rows without a title to open are no controls.
+    for (const [entry, row, least] of [
+      ['Watchlist', 'title-row', 10],
+      ['Subscriptions', 'title-row', 10],
+      ['Requests', 'ion-item', 3],
+    ] as const) {
+      await fromMenu(page, entry);
+      await expect(topScreen(page).locator(row).first()).toBeVisible();
+      await expectTargets(entry, topScreen(page), least);
+    }
+    await topScreen(page).getByRole('button', { name: 'Request Movie' }).click();
+    await expect(topScreen(page).locator('ion-title')).toHaveText('Request Movie');
+    await expect(topScreen(page).getByLabel('Movie Title')).toBeVisible();
+    await expectTargets('request form', topScreen(page), 6);
+
+    await fromMenu(page, 'About');
+    await expect(topScreen(page).getByText('Update Account Information')).toBeVisible();
+    await expectTargets('About signed in', topScreen(page), 6);
+    await topScreen(page).getByText('Update Account Information').click();
+    await expect(topScreen(page).locator('ion-title')).toHaveText('Account');
+    await expect(topScreen(page).getByRole('button', { name: 'Update Account' })).toBeVisible();
+    await expectTargets('account', topScreen(page), 6);
   });
 });
