@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { expect, openApp, test, topScreen } from './fixtures';
+import { expect, goBack, openApp, test, topScreen } from './fixtures';
 import { expectAccessible, openFromMenu, signIn, signUp } from './lists';
 
 const about = (page: Page) => page.locator('page-about');
@@ -67,7 +67,7 @@ test.describe('About', () => {
 
     await about(page).getByText('Update Account Information').click();
     await expect(topScreen(page).locator('ion-title')).toHaveText('Account');
-    await topScreen(page).locator('ion-back-button').click();
+    await goBack(page);
 
     await about(page).getByText('Sign Out: ADA LOVELACE').click();
     await expect(topScreen(page).locator('ion-title')).toHaveText('QEL');

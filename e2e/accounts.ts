@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { expect, openApp, storeLogin, topScreen } from './fixtures';
+import { expect, openApp, stackStill, storeLogin, topScreen } from './fixtures';
 
 /** Helpers of the account screens' browser tests. */
 
@@ -61,7 +61,7 @@ export async function statusWith(
 }
 
 /** Opens the app signed in with the record, as a login on this phone would have stored it. */
-export async function openSignedIn(page: Page, user: Record<string, unknown>): Promise<void> {
+export async function openSignedIn(page: Page, user: object): Promise<void> {
   await openApp(page);
   await storeLogin(page, user);
   await page.reload();
@@ -73,6 +73,7 @@ export async function openSignedIn(page: Page, user: Record<string, unknown>): P
  * screen under it takes no typing.
  */
 export async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await stackStill(page);
   await topScreen(page).getByRole('button', { name: 'Menu' }).click();
   await page.locator('ion-menu.menu-enabled').getByText(entry, { exact: true }).click();
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);

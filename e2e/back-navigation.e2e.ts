@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, topScreen } from './fixtures';
+import { expect, goBack, openApp, test, topScreen } from './fixtures';
 
 const title = (page: Page) => topScreen(page).locator('ion-title');
 const stackSize = (page: Page) => page.locator('ion-nav > .ion-page');
@@ -49,7 +49,7 @@ test.describe("The browser's back button", () => {
     await openApp(page);
     await openMovies(page);
     await openFirstTitle(page);
-    await topScreen(page).locator('ion-back-button').click();
+    await goBack(page);
     await expect(title(page)).toHaveText('Movies');
     await expect.poll(() => entryDepth(page)).toBe(1);
     await page.goBack();

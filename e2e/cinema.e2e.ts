@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { FAILED_LOAD, expect, openApp, test, topScreen } from './fixtures';
+import { expect, FAILED_LOAD, goBack, openApp, test, topScreen } from './fixtures';
 import { answer, fail, listMovie, success } from './envelopes';
 
 // The phone is west of UTC and it is evening there: in UTC it is already the next day, so a
@@ -107,23 +107,6 @@ async function expectNoSeriousA11yIssues(page: Page, selector: string): Promise<
   const axe = await new AxeBuilder({ page }).include(selector).analyze();
   const serious = axe.violations.filter((v) => ['serious', 'critical'].includes(v.impact ?? ''));
   expect(serious).toEqual([]);
-}
-
-/**
- * Taps the stack's back button once no screen is moving any more: Ionic's back button skips a tap
- * that comes while a transition still runs.
- */
-async function goBack(page: Page): Promise<void> {
-  const still = () =>
-    page.evaluate(() =>
-      document.getAnimations().every((animation) => {
-        const target = (animation.effect as KeyframeEffect | null)?.target;
-        const moving = target instanceof Element && target.matches('ion-nav > .ion-page');
-        return !moving || animation.playState !== 'running';
-      }),
-    );
-  await expect.poll(still, { intervals: [50] }).toBe(true);
-  await top(page).locator('ion-back-button').click();
 }
 
 /** Holds the requests matching `pattern` until `release` is called. */

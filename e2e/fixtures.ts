@@ -39,7 +39,7 @@ export async function openApp(page: Page): Promise<void> {
 }
 
 /** Writes a signed-in state into the web store the way the app does (JSON values). */
-export async function storeLogin(page: Page, user: Record<string, unknown>): Promise<void> {
+export async function storeLogin(page: Page, user: object): Promise<void> {
   await page.evaluate((record) => {
     localStorage.setItem('CapacitorStorage.hasLoggedIn', 'true');
     localStorage.setItem('CapacitorStorage.user', JSON.stringify(record));
@@ -49,4 +49,26 @@ export async function storeLogin(page: Page, user: Record<string, unknown>): Pro
 /** The screen on top of the navigation stack. */
 export function topScreen(page: Page) {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Resolves once no screen of the stack is moving: taps during a transition can be lost. */
+export async function stackStill(page: Page): Promise<void> {
+  const still = () =>
+    page.evaluate(() =>
+      document.getAnimations().every((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        const moving = target instanceof Element && target.matches('ion-nav > .ion-page');
+        return !moving || animation.playState !== 'running';
+      }),
+    );
+  await expect.poll(still, { intervals: [50] }).toBe(true);
+}
+
+/**
+ * Taps the top screen's back button once no screen is moving any more: Ionic's back button skips
+ * a tap that comes while a transition still runs.
+ */
+export async function goBack(page: Page): Promise<void> {
+  await stackStill(page);
+  await topScreen(page).locator('ion-back-button').click();
 }

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { FAILED_LOAD, expect, openApp, test, topScreen } from './fixtures';
+import { expect, FAILED_LOAD, goBack, openApp, test, topScreen } from './fixtures';
 import { DEFAULT_MESSAGE, answer, listMovie, success } from './envelopes';
 import { slidesState } from './slides';
 
@@ -215,7 +215,7 @@ test.describe('Home', () => {
     ]) {
       await home(page).getByRole('button', { name: label, exact: true }).click();
       await expect(page.locator(screen)).toBeVisible();
-      await topScreen(page).locator('ion-back-button').click();
+      await goBack(page);
       await expect(page.locator(screen)).toHaveCount(0);
     }
   });

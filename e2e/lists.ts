@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, openApp, storeLogin, topScreen } from './fixtures';
+import { expect, openApp, stackStill, storeLogin, topScreen } from './fixtures';
 
 // Helpers of the per-user screens' tests: accounts, the menus and the list gestures.
 
@@ -59,6 +59,7 @@ export async function apiCall(
 
 /** Opens a screen from the side menu that is enabled; its title is the entry's label. */
 export async function openFromMenu(page: Page, label: string) {
+  await stackStill(page);
   await topScreen(page).getByRole('button', { name: 'Menu' }).click();
   await page.locator('ion-menu.menu-enabled').getByText(label, { exact: true }).click();
   await expect(topScreen(page).locator('ion-title')).toHaveText(label);

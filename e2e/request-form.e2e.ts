@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, test, topScreen } from './fixtures';
+import { expect, goBack, test, topScreen } from './fixtures';
 import { fail, json, success } from './envelopes';
 import { expectAccessible, openFromMenu, signIn, signUp } from './lists';
 
@@ -79,7 +79,7 @@ test.describe('Request form', () => {
           user: user.id,
         }),
       );
-      await topScreen(page).locator('ion-back-button').click();
+      await goBack(page);
       await expect(topScreen(page).locator('ion-title')).toHaveText('Request Movie');
       await expect(field(page, 'Movie Title')).toHaveValue(' Night Ferry ');
       await expect(field(page, 'Release Year')).toHaveValue(typed);
@@ -108,7 +108,7 @@ test.describe('Request form', () => {
     const list = topScreen(page);
     await expect(list.locator('ion-title')).toHaveText('Requests');
     await expect(list.locator('.request-row')).toHaveText([/THE UNFILMED NOVEL\s*2019\s*NIGERIA/]);
-    await list.locator('ion-back-button').click();
+    await goBack(page);
     await expect(box.locator('div')).toHaveText(['Title is too long.', 'Unknown country.']);
   });
 
@@ -117,7 +117,7 @@ test.describe('Request form', () => {
     request,
   }) => {
     await openForm(page, request);
-    await topScreen(page).locator('ion-back-button').click();
+    await goBack(page);
     await page.evaluate(() => localStorage.removeItem('CapacitorStorage.hasLoggedIn'));
     await page.locator('page-request-list').getByRole('button', { name: 'Request Movie' }).click();
     await expect(topScreen(page).locator('ion-title')).toHaveText('Login');

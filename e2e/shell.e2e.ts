@@ -1,4 +1,4 @@
-import { expect, openApp, storeLogin, test, topScreen } from './fixtures';
+import { expect, goBack, openApp, storeLogin, test, topScreen } from './fixtures';
 
 const NAVIGATE = [
   'Home',
@@ -95,7 +95,7 @@ test.describe('app shell', () => {
     await topScreen(page).getByRole('button', { name: 'Search' }).click();
     await expect(topScreen(page).locator('ion-title')).toHaveText('Search');
     await expect(topScreen(page).getByRole('button', { name: 'Search' })).toHaveCount(0);
-    await topScreen(page).locator('ion-back-button').click();
+    await goBack(page);
     await expect(topScreen(page).locator('ion-title')).toHaveText('QEL');
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   });

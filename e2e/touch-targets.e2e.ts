@@ -1,9 +1,23 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, openApp, storeLogin, test, topScreen } from './fixtures';
+import { expect, goBack, openApp, stackStill, storeLogin, test, topScreen } from './fixtures';
 import { type Target, measureTargets, tooSmall } from './touch-targets';
 
-/** Measures the controls in `scope`, records them, and fails on any below 44 × 44 px. */
+/** The names of the visible icons in `scope` that have drawn nothing. */
+function blankIcons(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) =>
+    [...root.querySelectorAll('ion-icon')]
+      .filter((icon) => icon.getBoundingClientRect().width > 0)
+      .filter((icon) => !icon.shadowRoot?.querySelector('svg'))
+      .map((icon) => (icon as HTMLElement & { name?: string }).name ?? '(no name)'),
+  );
+}
+
+/**
+ * Measures the controls in `scope`, records them, and fails on any below 44 × 44 px; also fails
+ * on an icon there that has drawn nothing.
+ */
 async function expectTargets(where: string, scope: Locator, least = 1): Promise<Target[]> {
+  await expect.poll(() => blankIcons(scope), { message: `blank icons on ${where}` }).toEqual([]);
   const targets = await measureTargets(scope);
   test.info().annotations.push({ type: where, description: JSON.stringify(targets) });
   if (process.env['PRINT_MEASUREMENTS']) console.log(where, JSON.stringify(targets));
@@ -22,6 +36,7 @@ async function openLanternKeeper(page: Page) {
 
 /** Opens a screen from the enabled side menu and waits for its title. */
 async function fromMenu(page: Page, entry: string, title = entry) {
+  await stackStill(page);
   await topScreen(page).getByRole('button', { name: 'Menu' }).click();
   await page.locator('ion-menu.menu-enabled').getByText(entry, { exact: true }).click();
   await expect(topScreen(page).locator('ion-title')).toHaveText(title);
@@ -37,7 +52,7 @@ async function signInDemo(page: Page, request: APIRequestContext) {
   await expect(page.locator('page-home')).toBeVisible();
 }
 
-test.describe('Every control is at least 44 × 44 CSS px', () => {
+test.describe('Every control is at least 44 × 44 CSS px, every icon drawn', () => {
   test('Home with its header bar, and both side menus', async ({ page }) => {
     await openApp(page);
     await expect(page.locator('page-home poster-strip .cell').first()).toBeVisible();
@@ -63,7 +78,7 @@ test.describe('Every control is at least 44 × 44 CSS px', () => {
     await topScreen(page).getByRole('button', { name: 'Movies', exact: true }).click();
     await expect(topScreen(page).locator('title-row').first()).toBeVisible();
     await expectTargets('movie list', topScreen(page), 20);
-    await topScreen(page).locator('ion-back-button').click();
+    await goBack(page);
     await expect(topScreen(page).locator('ion-title')).toHaveText('QEL');
 
     await openLanternKeeper(page);

@@ -30,6 +30,10 @@ export class IconComponent {
       this.element.name = name;
       return;
     }
+    // A name written as a plain attribute (`name="star"`) reached the element before this setter:
+    // take it back, or the element keeps it unresolved and ignores the same name set again.
+    this.element.removeAttribute('name');
+    this.element.name = undefined;
     loadAppIcons().then(
       () => {
         // A name set meanwhile wins.
