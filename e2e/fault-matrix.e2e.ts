@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { FAILED_LOAD, expect, openApp, test, topScreen } from './fixtures';
+import { FAILED_LOAD, expect, openApp, storeLogin, test, topScreen } from './fixtures';
 import { json, listMovie, success } from './envelopes';
 import { createAccount, openAccount, openFromMenu, openSignedIn } from './accounts';
 import { DEMO, pullToRefresh, signIn, slideLeft } from './lists';
@@ -43,6 +43,11 @@ interface Flow {
   shows(ctx: Ctx, outcome: Outcome): Promise<void>;
   /** Back to where the next fault is provoked. */
   next?(ctx: Ctx): Promise<void>;
+  /**
+   * A reply that succeeds may make the screen call again at once: an empty next page leaves the
+   * list at its end, where the infinite scroll may fire again.
+   */
+  mayRepeat?: boolean;
 }
 
 interface Row {
@@ -386,6 +391,40 @@ const ROWS: Row[] = [
     reports: 'error box',
     flow: account(false),
   },
+  {
+    screen: 'Account',
+    operation: "logout (the check's own session)",
+    path: /^\/api\/v1\/user\/logout$/,
+    method: 'POST',
+    shape: { kind: 'command' },
+    reports: 'log',
+    flow: passwordChange(),
+  },
+  // Signing out ends the session on the backend; the app is signed out whatever the reply.
+  {
+    screen: 'About',
+    operation: 'logout (sign out)',
+    path: /^\/api\/v1\/user\/logout$/,
+    method: 'POST',
+    shape: { kind: 'command' },
+    reports: 'log',
+    flow: signOut(async (page) => {
+      await openFromMenu(page, 'About');
+      await topScreen(page).getByText('Sign Out:').click();
+    }),
+  },
+  {
+    screen: 'Side menu',
+    operation: 'logout (Logout)',
+    path: /^\/api\/v1\/user\/logout$/,
+    method: 'POST',
+    shape: { kind: 'command' },
+    reports: 'log',
+    flow: signOut(async (page) => {
+      await topScreen(page).getByRole('button', { name: 'Menu' }).click();
+      await page.locator('ion-menu[menu-id="loggedInMenu"]').getByText('Logout').click();
+    }),
+  },
   // The per-user lists
   ...USER_LISTS().flatMap((l): Row[] => [
     {
@@ -480,9 +519,15 @@ test.describe('Fault matrix', () => {
           const mark = entries.length;
           const callMark = (ctx.callMark = ctx.calls.length);
           await row.flow.provoke(ctx);
-          await expect
-            .poll(() => op.hits, { message: 'the operation was called once', intervals: [20] })
-            .toBe(hits + 1);
+          const called = expect.poll(() => op.hits, {
+            message: 'the operation was called once',
+            intervals: [20],
+          });
+          if (row.flow.mayRepeat && outcome.kind !== 'failure') {
+            await called.toBeGreaterThanOrEqual(hits + 1);
+          } else {
+            await called.toBe(hits + 1);
+          }
           if (outcome.kind === 'failure') {
             if (row.reports === 'alert') await expectAlert(page, outcome.lines);
             else if (row.reports === 'error box') await expectErrorBox(page, outcome.lines);
@@ -639,6 +684,7 @@ function nextPage(
     shows: async ({ page }) => {
       await expect(page.locator(screen).locator(row)).toHaveCount(20);
     },
+    mayRepeat: true,
   };
 }
 
@@ -938,6 +984,79 @@ function account(passwordChange: boolean): Flow {
         await expectErrorBox(page, ['Current Password does not match.']);
       }
       expect(await fieldValues(page)).toEqual(values);
+    },
+  };
+}
+
+/**
+ * A password change for each fault: the current password's check (answered here) makes a session
+ * of its own, which the screen ends at once; the update goes on whatever that reply is.
+ */
+function passwordChange(): Flow {
+  let account: Awaited<ReturnType<typeof createAccount>>;
+  return {
+    setUp: async ({ page, request }) => {
+      account = await createAccount(request, 'faults');
+      await page.route(
+        (url) => url.pathname === '/api/v1/user/login',
+        (route) => json(route, success({ user: { ...account, token: 'check-token' } })),
+      );
+      await page.route(
+        (url) => url.pathname === `/api/v1/user/${account.id}`,
+        (route) =>
+          route.request().method() === 'PUT' ? json(route, success(null)) : route.fallback(),
+      );
+      await openSignedIn(page, account);
+    },
+    provoke: async ({ page }) => {
+      await openAccount(page);
+      const fields = page.locator('page-account form input:not([hidden])');
+      await expect(fields.first()).toHaveValue(account.name);
+      for (const [i, value] of [account.password, 'Harbor#2027', 'Harbor#2027'].entries()) {
+        await fields.nth(i + 1).fill(value);
+      }
+      await page.locator('page-account').getByRole('button', { name: 'Update Account' }).click();
+    },
+    shows: async ({ page }) => {
+      // One toast for each fault so far; they stay for three seconds each.
+      await expect(
+        page.getByText('Account information successfully updated.').last(),
+      ).toBeVisible();
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      await expect(page.locator('page-home')).toBeVisible();
+      // Still signed in with the phone's own session.
+      expect(await storedToken(page)).toBe(account.token);
+    },
+  };
+}
+
+const storedToken = (page: Page) =>
+  page.evaluate(() => {
+    const user = localStorage.getItem('CapacitorStorage.user');
+    return user === null ? null : (JSON.parse(user) as { token?: string }).token;
+  });
+
+/** Signed in anew for each fault (a reload with the stored login), then signed out. */
+function signOut(act: (page: Page) => Promise<void>): Flow {
+  let account: Awaited<ReturnType<typeof createAccount>>;
+  return {
+    setUp: async ({ page, request }) => {
+      account = await createAccount(request, 'faults');
+      await openApp(page);
+    },
+    provoke: async ({ page }) => {
+      await storeLogin(page, account);
+      await page.reload();
+      await expect(page.locator('page-home')).toBeVisible();
+      await act(page);
+    },
+    shows: async ({ page }) => {
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      await expect(page.locator('page-home')).toBeVisible();
+      expect(await storedToken(page)).toBeNull();
+      await topScreen(page).getByRole('button', { name: 'Menu' }).click();
+      // The next fault starts from a reload, which closes the menu.
+      await expect(page.locator('ion-menu[menu-id="loggedOutMenu"]')).toBeVisible();
     },
   };
 }
