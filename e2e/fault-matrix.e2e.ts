@@ -81,10 +81,7 @@ const ROWS: Row[] = [
     shape: list('movies'),
     reports: 'alert',
     stops: /top-rated|cinema/,
-    flow: homeLoads({
-      failure: { shown: [], buttons: true },
-      empty: { shown: ['Top Rated Movies', 'In Cinemas'] },
-    }),
+    flow: homeLoads({ failure: [], empty: ['Top Rated Movies', 'In Cinemas'] }),
   },
   {
     screen: 'Home',
@@ -93,8 +90,8 @@ const ROWS: Row[] = [
     shape: list('movies'),
     reports: 'log',
     flow: homeLoads({
-      failure: { shown: ['Latest Movies', 'In Cinemas'] },
-      empty: { shown: ['Latest Movies', 'In Cinemas'] },
+      failure: ['Latest Movies', 'In Cinemas'],
+      empty: ['Latest Movies', 'In Cinemas'],
     }),
   },
   {
@@ -104,8 +101,8 @@ const ROWS: Row[] = [
     shape: list('movies'),
     reports: 'log',
     flow: homeLoads({
-      failure: { shown: ['Latest Movies', 'Top Rated Movies'], buttons: true },
-      empty: { shown: ['Latest Movies', 'Top Rated Movies'], buttons: true },
+      failure: ['Latest Movies', 'Top Rated Movies'],
+      empty: ['Latest Movies', 'Top Rated Movies'],
     }),
   },
   {
@@ -485,6 +482,8 @@ const ROWS: Row[] = [
 ];
 
 test.describe('Fault matrix', () => {
+  // Ionic's page and overlay transitions off: no outcome depends on them, and with hundreds of
+  // pushes, pops and alerts they would take half the run time.
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
       (window as unknown as { Ionic: unknown }).Ionic = { config: { animated: false } };
@@ -561,33 +560,24 @@ const home = (page: Page) => page.locator('page-home');
 const homeHeadings = (page: Page) => home(page).getByRole('heading', { level: 2 });
 const HOME_SECTIONS = ['Latest Movies', 'Top Rated Movies', 'In Cinemas'];
 
-interface HomeState {
-  /** The sections shown, in order. */
-  shown: string[];
-  /** Whether the wait is for the three buttons (when no section comes). */
-  buttons?: boolean;
-}
-
-/** A new Home for each fault (each load of the page), checked for its sections. */
-function homeLoads(expected: { failure: HomeState; empty: HomeState }): Flow {
+/** A new Home for each fault (each load of the page), checked for the sections it shows. */
+function homeLoads(expected: { failure: string[]; empty: string[] }): Flow {
   return {
     setUp: async () => undefined,
     provoke: async ({ page }) => {
       await page.goto('/');
     },
     shows: async ({ page }, outcome) => {
-      const state = outcome.kind === 'failure' ? expected.failure : expected.empty;
+      const shown = outcome.kind === 'failure' ? expected.failure : expected.empty;
       await expect(
         home(page).getByRole('button', { name: 'Celebrities', exact: true }),
       ).toBeVisible();
-      // The last section of a chain that goes on is there once the chain has ended.
-      if (state.shown.includes('In Cinemas')) {
-        await expect(homeHeadings(page).filter({ hasText: 'In Cinemas' })).toBeVisible();
-      }
-      if (state.buttons) await page.waitForTimeout(150);
-      await expect(homeHeadings(page)).toHaveText(
-        HOME_SECTIONS.filter((s) => state.shown.includes(s)),
-      );
+      // The chain has ended once the cinema strip has its titles or is no longer waiting.
+      const cinemas = home(page).locator('poster-strip').filter({ hasText: 'In Cinemas' });
+      if (shown.includes('In Cinemas'))
+        await expect(cinemas.locator('.cell').first()).toBeVisible();
+      else await expect(home(page).locator('[aria-busy="true"]')).toHaveCount(0);
+      await expect(homeHeadings(page)).toHaveText(HOME_SECTIONS.filter((s) => shown.includes(s)));
     },
   };
 }
