@@ -56,6 +56,8 @@ test.describe('About', () => {
     const { email, password } = await signUp(request, 'ada lovelace');
     await signIn(page, request, { email, password });
     await topScreen(page).getByRole('button', { name: 'Movies', exact: true }).click();
+    // Until the push has ended, the menu button found is Home's, which then goes out of view.
+    await expect(topScreen(page).locator('ion-title')).toHaveText('Movies');
     await openFromMenu(page, 'About');
     await expect(about(page).locator('ion-item')).toHaveText([
       'Legal Information',
