@@ -276,6 +276,32 @@ test.describe('Request list', () => {
     await expect(page.locator('page-movie-detail h1')).toHaveText(title, { ignoreCase: true });
   });
 
+  test('request rows render whatever the backend sends: no text for a title or country that is none', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request, DEMO);
+    const odd = [
+      { id: 1, title: 1999, releaseYear: 1999, country: null, isAvailable: false },
+      { id: 2, title: { text: 'x' }, releaseYear: null, country: ['GH'], isAvailable: 'yes' },
+      { id: 3, title: 'Néon', releaseYear: 2020, country: 'côte', isAvailable: true },
+    ];
+    await page.route('**/api/v1/request?*', (route) =>
+      json(route, { status: 'success', data: { requests: odd, totalItemCount: 3, pageCount: 1 } }),
+    );
+    await openFromMenu(page, 'Requests');
+    await expect(page.locator('page-request-list .request-row h2')).toHaveText([
+      '1999',
+      '',
+      'NÉON',
+    ]);
+    await expect(page.locator('page-request-list .request-row p:last-child')).toHaveText([
+      '',
+      '',
+      'CÔTE',
+    ]);
+  });
+
   test('deleting the only request shows the empty state at once and confirms it', async ({
     page,
     request,

@@ -13,6 +13,7 @@ import { Outside } from '../../app/core/device/outside.service';
 import { SignOut } from '../../app/core/user/sign-out';
 import type { User } from '../../app/core/user/user';
 import { UserSession } from '../../app/core/user/user.session';
+import { textOf } from '../../app/shared/records';
 import { NavbarComponent } from '../navbar/navbar.component';
 import { Screens } from '../screens';
 
@@ -56,7 +57,7 @@ export class AboutPage implements OnInit {
 
   /** The signed-in user's name in capitals. */
   signOutName(): string {
-    return (this.user()?.name ?? '').toUpperCase();
+    return textOf(this.user()?.name).toUpperCase();
   }
 
   openTos(): void {

@@ -26,7 +26,6 @@ import {
   celebRecord,
   fallBackToDefaultPhoto,
   photoOf,
-  textOf,
 } from '../../app/shared/celeb-row/celeb-facts';
 import { DialogsService } from '../../app/shared/dialogs.service';
 import {
@@ -34,7 +33,7 @@ import {
   SwiperSlideComponent,
 } from '../../app/shared/elements/swiper.components';
 import { ImageSlideComponent } from '../../app/shared/image-slide.component';
-import { onlyRecords } from '../../app/shared/records';
+import { onlyRecords, textOf } from '../../app/shared/records';
 import { startSlidesWhenRendered } from '../../app/shared/slides';
 import { YearPipe } from '../../app/shared/year.pipe';
 import { NavbarComponent } from '../navbar/navbar.component';

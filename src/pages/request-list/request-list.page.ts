@@ -17,6 +17,7 @@ import { Navigation } from '../../app/core/device/navigation.service';
 import type { Movie } from '../../app/core/movie/movie';
 import type { MovieRequest } from '../../app/core/request/request';
 import { RequestService } from '../../app/core/request/request.service';
+import { textOf } from '../../app/shared/records';
 import { DialogsService } from '../../app/shared/dialogs.service';
 import { IconComponent } from '../../app/shared/elements/icon.component';
 import { UserList } from '../../app/shared/user-list';
@@ -112,6 +113,11 @@ export class RequestListPage implements OnInit {
 
   onLoginClick(): void {
     void this.navigation.push(Screens.login);
+  }
+
+  /** A request's text in capitals; a value that is no text shows empty rather than failing. */
+  capitals(value: unknown): string {
+    return textOf(value).toUpperCase();
   }
 
   showAlert(message: string): Promise<void> {

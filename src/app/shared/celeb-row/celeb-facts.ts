@@ -1,5 +1,6 @@
 import type { Celeb } from '../../core/celeb/celeb';
 import { AgePipe, localDate, readCalendarDate } from '../age.pipe';
+import { textOf } from '../records';
 
 export const DEFAULT_PHOTO = 'assets/img/default-photo.png';
 
@@ -52,12 +53,6 @@ export function birthPlaceText(celeb: Celeb): string {
 export function photoOf(celeb: Celeb): string {
   const photo: unknown = celeb.defaultPhoto;
   return typeof photo === 'string' && photo.trim() ? photo : DEFAULT_PHOTO;
-}
-
-/** A backend value as display text: missing is empty, anything else its text form. */
-export function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'object' ? '' : String(value);
 }
 
 /** The record itself, or an empty one in place of whatever else a list may hold. */

@@ -18,8 +18,8 @@ import {
   celebRecord,
   fallBackToDefaultPhoto,
   photoOf,
-  textOf,
 } from './celeb-facts';
+import { textOf } from '../records';
 
 export { DEFAULT_PHOTO } from './celeb-facts';
 
