@@ -30,14 +30,14 @@ export class IconComponent {
       this.element.name = name;
       return;
     }
-    // A name written as a plain attribute (`name="star"`) reached the element before this setter:
-    // take it back, or the element keeps it unresolved and ignores the same name set again.
-    this.element.removeAttribute('name');
-    this.element.name = undefined;
     loadAppIcons().then(
       () => {
-        // A name set meanwhile wins.
-        if (this.latest === name) this.element.name = name;
+        // A name set meanwhile wins. A name written as a plain attribute (`name="star"`) reached
+        // the element before the icons did; the element ignores the same name set again, so it
+        // is cleared first to make the element look it up once more.
+        if (this.latest !== name) return;
+        this.element.name = undefined;
+        this.element.name = name;
       },
       // Offline before the icons were fetched: the element stays blank, its label stays.
       (error: unknown) => console.error(error),
