@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { expect, openApp, stackStill, storeLogin, topScreen } from './fixtures';
+import { expect, openApp, openFromMenu, storeLogin, topScreen } from './fixtures';
 
 /** Helpers of the account screens' browser tests. */
 
@@ -68,17 +67,6 @@ export async function openSignedIn(page: Page, user: object): Promise<void> {
   await expect(page.locator('page-home')).toBeVisible();
 }
 
-/**
- * Chooses an entry of the enabled side menu, and waits until the menu has closed: until then the
- * screen under it takes no typing.
- */
-export async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await stackStill(page);
-  await topScreen(page).getByRole('button', { name: 'Menu' }).click();
-  await page.locator('ion-menu.menu-enabled').getByText(entry, { exact: true }).click();
-  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
-}
-
 /** Opens the account screen the way a person does: About, then "Update Account Information". */
 export async function openAccount(page: Page): Promise<void> {
   await openFromMenu(page, 'About');
@@ -125,27 +113,6 @@ export function storedUser(page: Page): Promise<Record<string, unknown> | null> 
   });
 }
 
-/** Holds every request matching `pattern` until `release` is called. */
-export async function hold(page: Page, pattern: string) {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let seen = 0;
-  await page.route(pattern, async (route) => {
-    seen += 1;
-    await released;
-    await route.continue();
-  });
-  return { release, seen: () => seen };
-}
-
-/** axe finds nothing serious or critical on the page as it stands. */
-export async function expectAccessible(page: Page) {
-  const axe = await new AxeBuilder({ page }).analyze();
-  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
-    [],
-  );
-}
-
 /**
  * The contrast ratio of an element's text against the first opaque background behind it (axe
  * leaves the overlays' buttons out while they fade in, so their colours are checked this way).
@@ -173,3 +140,5 @@ export function contrastOf(page: Page, selector: string): Promise<number> {
     return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
   }, selector);
 }
+
+export { expectAccessible, hold, openFromMenu } from './fixtures';

@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { FAILED_LOAD, expect, openApp, test, topScreen } from './fixtures';
+import { expect, expectAccessible, FAILED_LOAD, hold, openApp, test, topScreen } from './fixtures';
 import { DEFAULT_MESSAGE, fail, json } from './envelopes';
 
 const detail = (page: Page) => page.locator('page-celeb-detail');
@@ -26,17 +25,6 @@ async function openCeleb(page: Page, name: string) {
   await page.locator('page-search input').fill(name);
   await page.locator('page-search celeb-row').filter({ hasText: name }).first().click();
   await expect(detail(page)).toBeVisible();
-}
-
-/** Holds every request matching `pattern` until `release` is called. */
-async function hold(page: Page, pattern: string) {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(pattern, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return { release };
 }
 
 /** The slider's state once Swiper runs, its slides in their logical order. */
@@ -95,10 +83,7 @@ test.describe('Celebrity detail', () => {
     await expect(films.first().locator('.film-year')).toHaveText(/^\(\d{4}\)$/);
     expect(asked).toEqual(['/9', '/9/covers', '/9/photos', '/9/filmographies']);
 
-    const axe = await new AxeBuilder({ page }).include('page-celeb-detail').analyze();
-    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
-      [],
-    );
+    await expectAccessible(page, 'page-celeb-detail');
 
     await films.filter({ hasText: 'Harbor of Glass' }).click();
     await expect(

@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { FAILED_LOAD, expect, openApp, test } from './fixtures';
+import { expect, expectAccessible, FAILED_LOAD, openApp, test } from './fixtures';
 import { DEFAULT_MESSAGE, json, success } from './envelopes';
 
 const list = (page: Page) => page.locator('page-celeb-list');
@@ -130,10 +129,7 @@ test.describe('Celebrity list', () => {
       await expect(rows.locator('ion-icon[name="chevron-forward"]')).toHaveCount(4);
       await expect(list(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
 
-      const axe = await new AxeBuilder({ page }).include('page-celeb-list').analyze();
-      expect(
-        axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'),
-      ).toEqual([]);
+      await expectAccessible(page, 'page-celeb-list');
     });
   });
 

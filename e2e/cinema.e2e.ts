@@ -1,6 +1,14 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, FAILED_LOAD, goBack, openApp, test, topScreen } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  FAILED_LOAD,
+  goBack,
+  hold,
+  openApp,
+  test,
+  topScreen,
+} from './fixtures';
 import { answer, fail, listMovie, success } from './envelopes';
 
 // The phone is west of UTC and it is evening there: in UTC it is already the next day, so a
@@ -103,29 +111,12 @@ function rowLines(rows: Locator): Promise<string[][]> {
   );
 }
 
-async function expectNoSeriousA11yIssues(page: Page, selector: string): Promise<void> {
-  const axe = await new AxeBuilder({ page }).include(selector).analyze();
-  const serious = axe.violations.filter((v) => ['serious', 'critical'].includes(v.impact ?? ''));
-  expect(serious).toEqual([]);
-}
-
-/** Holds the requests matching `pattern` until `release` is called. */
-async function hold(page: Page, pattern: string) {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(pattern, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
-
 test.describe('In Cinemas', () => {
   test('asks for the titles from now today in every city, then the theaters; both segments list them', async ({
     page,
   }) => {
     const calls = cinemaCalls(page);
-    const release = await hold(page, '**/api/v1/cinema/schedules?*show_date=*');
+    const { release } = await hold(page, '**/api/v1/cinema/schedules?*show_date=*');
     await openInCinemas(page);
     await expect(top(page).locator('ion-spinner')).toBeVisible();
     await page.waitForTimeout(300);
@@ -148,7 +139,7 @@ test.describe('In Cinemas', () => {
     }
     await expect(titleRows(page).filter({ hasText: 'The Lantern Keeper' })).toHaveCount(1);
     await expect(theaterRows(page)).toHaveCount(0);
-    await expectNoSeriousA11yIssues(page, 'page-cinema-schedules:not(.ion-page-hidden)');
+    await expectAccessible(page, 'page-cinema-schedules:not(.ion-page-hidden)');
 
     await tab(page, 'Cinemas').click();
     await expect(titleRows(page)).toHaveCount(0);
@@ -157,7 +148,7 @@ test.describe('In Cinemas', () => {
       ['Harmattan Picturehouse Jabi', 'Abuja, FCT'],
       ['Marula Cinemas Wuse II', 'Abuja, FCT'],
     ]);
-    await expectNoSeriousA11yIssues(page, 'page-cinema-schedules:not(.ion-page-hidden)');
+    await expectAccessible(page, 'page-cinema-schedules:not(.ion-page-hidden)');
     await tab(page, 'Movies').click();
     await expect(titleRows(page).first()).toBeVisible();
     // Switching segments loads nothing.
@@ -245,7 +236,7 @@ test.describe('Date picker', () => {
     await expect(checked(pickerRows(page))).toHaveText([rowLabel(day(0))]);
     await expect(top(page).getByRole('button', { name: 'Search' })).toHaveCount(0);
     await expect(top(page).getByRole('button', { name: 'Menu' })).toBeVisible();
-    await expectNoSeriousA11yIssues(page, 'page-select-date');
+    await expectAccessible(page, 'page-select-date');
 
     await pickerRows(page).nth(1).click();
     await expect(button(page, buttonLabel(day(1)))).toBeVisible();
@@ -307,7 +298,7 @@ test.describe('Location picker', () => {
     ]);
     await expect(checked(pickerRows(page))).toHaveCount(0);
     await expect(top(page).getByRole('button', { name: 'Search' })).toHaveCount(0);
-    await expectNoSeriousA11yIssues(page, 'page-select-location');
+    await expectAccessible(page, 'page-select-location');
 
     // Back first: the opener is as it was and loads nothing again.
     await goBack(page);
@@ -407,7 +398,7 @@ test.describe('Movie and theater schedules', () => {
       'Lagos, Lagos',
       SHOWS,
     ]);
-    await expectNoSeriousA11yIssues(page, 'page-cinema-movie-schedules');
+    await expectAccessible(page, 'page-cinema-movie-schedules');
 
     await rows.filter({ hasText: 'Palmview Cinema Ikeja' }).click();
     await expect(top(page).getByRole('heading', { name: 'Now Showing' })).toBeVisible();
@@ -421,7 +412,7 @@ test.describe('Movie and theater schedules', () => {
     ]);
     const lantern = top(page).locator('.showing').filter({ hasText: 'The Lantern Keeper' });
     await expect(lantern.locator('.showtimes')).toHaveText(SHOWS);
-    await expectNoSeriousA11yIssues(page, 'page-cinema-theater-schedules');
+    await expectAccessible(page, 'page-cinema-theater-schedules');
 
     await lantern.locator('title-row').click();
     await expect(

@@ -1,4 +1,5 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 
 interface ConsoleGuard {
   /** Lets console errors matching the pattern pass (for faults a test injects on purpose). */
@@ -71,4 +72,39 @@ export async function stackStill(page: Page): Promise<void> {
 export async function goBack(page: Page): Promise<void> {
   await stackStill(page);
   await topScreen(page).locator('ion-back-button').click();
+}
+
+/** Holds every request matching `pattern` until `release` is called; `held` lists them. */
+export async function hold(page: Page, pattern: string | RegExp) {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held: Request[] = [];
+  await page.route(pattern, async (route) => {
+    held.push(route.request());
+    await released;
+    await route.continue();
+  });
+  return { release, held, seen: () => held.length };
+}
+
+/** axe finds nothing serious or critical inside `selector` (the whole page when not given). */
+export async function expectAccessible(page: Page, selector?: string): Promise<void> {
+  const builder = new AxeBuilder({ page });
+  const axe = await (selector ? builder.include(selector) : builder).analyze();
+  expect(
+    axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'),
+    selector ?? 'the page',
+  ).toEqual([]);
+}
+
+/**
+ * Chooses an entry of the enabled side menu and waits until the menu has closed and the new root
+ * stands still: until then the screen under it takes no taps or typing.
+ */
+export async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await stackStill(page);
+  await topScreen(page).getByRole('button', { name: 'Menu' }).click();
+  await page.locator('ion-menu.menu-enabled').getByText(entry, { exact: true }).click();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+  await stackStill(page);
 }

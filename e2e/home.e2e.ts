@@ -1,5 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, FAILED_LOAD, goBack, openApp, test, topScreen } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  FAILED_LOAD,
+  goBack,
+  openApp,
+  test,
+  topScreen,
+} from './fixtures';
 import { DEFAULT_MESSAGE, answer, listMovie, success } from './envelopes';
 import { slidesState } from './slides';
 
@@ -31,10 +38,7 @@ test.describe('Home', () => {
       '/movie/top-rated?device=mobile',
       '/cinema/schedules?device=mobile&limit=200',
     ]);
-    const axe = await new AxeBuilder({ page }).analyze();
-    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
-      [],
-    );
+    await expectAccessible(page);
   });
 
   test('the latest titles are looping slides that advance every 10 seconds, one per title', async ({

@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, topScreen } from './fixtures';
+import { expect, expectAccessible, openApp, test, topScreen } from './fixtures';
 
 const detail = (page: Page) => page.locator('page-celeb-detail');
 const viewer = (page: Page) => page.locator('page-image-viewer');
@@ -51,10 +50,7 @@ test.describe('Image viewer', () => {
       .poll(() => viewerState(page))
       .toEqual({ photos: 4, shown: 2, src: photos[2]!.file });
     await expect(viewer(page).locator('navbar, ion-header')).toHaveCount(0);
-    const axe = await new AxeBuilder({ page }).include('page-image-viewer').analyze();
-    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
-      [],
-    );
+    await expectAccessible(page, 'page-image-viewer');
 
     const box = (await viewer(page).boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

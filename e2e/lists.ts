@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, openApp, stackStill, storeLogin, topScreen } from './fixtures';
+import { expect, openApp, storeLogin } from './fixtures';
 
 // Helpers of the per-user screens' tests: accounts, the menus and the list gestures.
 
@@ -57,36 +56,6 @@ export async function apiCall(
   return body.data;
 }
 
-/** Opens a screen from the side menu that is enabled; its title is the entry's label. */
-export async function openFromMenu(page: Page, label: string) {
-  await stackStill(page);
-  await topScreen(page).getByRole('button', { name: 'Menu' }).click();
-  await page.locator('ion-menu.menu-enabled').getByText(label, { exact: true }).click();
-  await expect(topScreen(page).locator('ion-title')).toHaveText(label);
-}
-
-/** Holds every request matching `pattern` until `release` is called. */
-export async function hold(page: Page, pattern: string | RegExp) {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const held: string[] = [];
-  await page.route(pattern, async (route) => {
-    held.push(route.request().url());
-    await released;
-    await route.continue();
-  });
-  return { release, held };
-}
-
-/** No serious or critical accessibility problem inside `selector`. */
-export async function expectAccessible(page: Page, selector: string) {
-  const axe = await new AxeBuilder({ page }).include(selector).analyze();
-  expect(
-    axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'),
-    selector,
-  ).toEqual([]);
-}
-
 /** Scrolls as a user would: to the middle of the list, then to its end. */
 export async function scrollToEnd(screen: Locator) {
   const scrollTo = (fraction: number) =>
@@ -133,3 +102,5 @@ export async function slideLeft(row: Locator) {
     await expect(row).toHaveClass(/item-sliding-active-options-end/, { timeout: 1000 });
   }).toPass();
 }
+
+export { expectAccessible, hold, openFromMenu } from './fixtures';

@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openApp, test, topScreen } from './fixtures';
+import { expect, expectAccessible, openApp, test, topScreen } from './fixtures';
 import { textContrast } from './contrast';
 import { json, success } from './envelopes';
 
@@ -85,10 +84,7 @@ test.describe('Media player', () => {
     );
     await expect(player(page).locator('navbar, ion-header')).toHaveCount(0);
 
-    const axe = await new AxeBuilder({ page }).include('page-media-player').analyze();
-    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
-      [],
-    );
+    await expectAccessible(page, 'page-media-player');
   });
 
   test('the upper close area shows a close mark that stands out, and a tap on it returns', async ({

@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openApp, storeLogin, test, topScreen } from './fixtures';
+import { expect, expectAccessible, hold, openApp, storeLogin, test, topScreen } from './fixtures';
 import { fail, json } from './envelopes';
 import { slidesState } from './slides';
 
@@ -41,19 +40,6 @@ async function signInFreshUser(page: Page, request: APIRequestContext) {
   await page.reload();
   await expect(page.locator('page-home')).toBeVisible();
   return user;
-}
-
-/** Holds every request matching `pattern` until `release` is called. */
-async function hold(page: Page, pattern: string) {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const seen: string[] = [];
-  await page.route(pattern, async (route) => {
-    seen.push(route.request().method());
-    await released;
-    await route.continue();
-  });
-  return { release, seen };
 }
 
 /** The slider's state, its slides in their logical order. */
@@ -206,10 +192,7 @@ test.describe('Movie detail', () => {
     ]);
     await expect(detail(page).getByText('Orla Fenwick')).toHaveCount(0);
 
-    const axe = await new AxeBuilder({ page }).include('page-movie-detail').analyze();
-    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
-      [],
-    );
+    await expectAccessible(page, 'page-movie-detail');
   });
 
   test('a visitor is asked to sign in: "Not Now" leaves the screen as it was, "Sign In" opens the login screen', async ({
@@ -255,7 +238,7 @@ test.describe('Movie detail', () => {
     add.release();
     await expect(page.getByText('Title successfully added to Watchlist.')).toBeVisible();
     await expect(button(page, 'Watchlist')).toHaveCount(0);
-    expect(add.seen).toEqual(['POST']);
+    expect(add.held.map((r) => r.method())).toEqual(['POST']);
 
     const check = await request.get(
       `/api/v1/wishlist/check?device=mobile&user=${user.id}&movie=1`,

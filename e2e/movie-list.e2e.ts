@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { FAILED_LOAD, expect, openApp, test, topScreen } from './fixtures';
+import { expect, expectAccessible, FAILED_LOAD, openApp, test, topScreen } from './fixtures';
 import { DEFAULT_MESSAGE, json, listMovie, success } from './envelopes';
 
 const list = (page: Page) => page.locator('page-movie-list');
@@ -79,10 +78,7 @@ test.describe('Movie list', () => {
     await expect(rated).toContainText('(2021)');
     await expect(rated).toContainText('1h 35min');
     await expect(list(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
-    const axe = await new AxeBuilder({ page }).include('page-movie-list').analyze();
-    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
-      [],
-    );
+    await expectAccessible(page, 'page-movie-list');
     await rated.click();
     await expect(page.locator('page-movie-detail')).toBeVisible();
   });

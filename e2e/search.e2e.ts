@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
-import { FAILED_LOAD, expect, openApp, test, topScreen } from './fixtures';
+import { expect, expectAccessible, FAILED_LOAD, openApp, test, topScreen } from './fixtures';
 import { json, listMovie, success } from './envelopes';
 
 const search = (page: Page) => page.locator('page-search');
@@ -65,10 +64,7 @@ test.describe('Search', () => {
     await expect(celebs.locator('.born')).toHaveText(/^Born: 5 December, 1985 \(age \d+\)$/);
     await expect(celebs.locator('.place')).toHaveText('Galway, Ireland');
     await expect(celebs.locator('ion-icon[name="chevron-forward"]')).toHaveCount(0);
-    const axe = await new AxeBuilder({ page }).include('page-search').analyze();
-    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
-      [],
-    );
+    await expectAccessible(page, 'page-search');
     await celebs.first().click();
     await expect(
       page.locator('page-celeb-detail').getByRole('heading', { level: 1, name: 'Orla Fenwick' }),

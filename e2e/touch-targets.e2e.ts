@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, goBack, openApp, stackStill, storeLogin, test, topScreen } from './fixtures';
+import { expect, goBack, openApp, openFromMenu, storeLogin, test, topScreen } from './fixtures';
 import { type Target, measureTargets, tooSmall } from './touch-targets';
 
 /** The names of the visible icons in `scope` that have drawn nothing. */
@@ -36,9 +36,7 @@ async function openLanternKeeper(page: Page) {
 
 /** Opens a screen from the enabled side menu and waits for its title. */
 async function fromMenu(page: Page, entry: string, title = entry) {
-  await stackStill(page);
-  await topScreen(page).getByRole('button', { name: 'Menu' }).click();
-  await page.locator('ion-menu.menu-enabled').getByText(entry, { exact: true }).click();
+  await openFromMenu(page, entry);
   await expect(topScreen(page).locator('ion-title')).toHaveText(title);
 }
 
