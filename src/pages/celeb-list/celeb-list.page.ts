@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { Celeb } from '../../app/core/celeb/celeb';
@@ -10,6 +8,7 @@ import { CelebService } from '../../app/core/celeb/celeb.service';
 import { BannerService } from '../../app/core/device/banner.service';
 import { Navigation } from '../../app/core/device/navigation.service';
 import { CelebRowComponent } from '../../app/shared/celeb-row/celeb-row.component';
+import { MoreOnScrollComponent } from '../../app/shared/more-on-scroll.component';
 import { DialogsService } from '../../app/shared/dialogs.service';
 import { Paging } from '../../app/shared/paging';
 import { NavbarComponent } from '../navbar/navbar.component';
@@ -26,8 +25,7 @@ import { Screens } from '../screens';
     IonContent,
     IonList,
     IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    MoreOnScrollComponent,
   ],
 })
 export class CelebListPage implements OnInit {

@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { BannerService } from '../../app/core/device/banner.service';
 import { Navigation } from '../../app/core/device/navigation.service';
 import type { Movie } from '../../app/core/movie/movie';
 import { MovieService } from '../../app/core/movie/movie.service';
+import { MoreOnScrollComponent } from '../../app/shared/more-on-scroll.component';
 import { DialogsService } from '../../app/shared/dialogs.service';
 import { Paging } from '../../app/shared/paging';
 import { TitleRowComponent } from '../../app/shared/title-row/title-row.component';
@@ -26,8 +25,7 @@ import { Screens } from '../screens';
     IonContent,
     IonList,
     IonSpinner,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    MoreOnScrollComponent,
   ],
 })
 export class MovieListPage implements OnInit {

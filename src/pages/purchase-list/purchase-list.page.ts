@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -12,6 +10,7 @@ import { Navigation } from '../../app/core/device/navigation.service';
 import type { Movie } from '../../app/core/movie/movie';
 import type { Purchase } from '../../app/core/purchase/purchase';
 import { PurchaseService } from '../../app/core/purchase/purchase.service';
+import { MoreOnScrollComponent } from '../../app/shared/more-on-scroll.component';
 import { DialogsService } from '../../app/shared/dialogs.service';
 import { TitleRowComponent } from '../../app/shared/title-row/title-row.component';
 import { UserList } from '../../app/shared/user-list';
@@ -32,8 +31,7 @@ import { Screens } from '../screens';
     IonRefresherContent,
     IonSpinner,
     IonList,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    MoreOnScrollComponent,
   ],
 })
 export class PurchaseListPage implements OnInit {

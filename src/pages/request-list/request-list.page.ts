@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
@@ -18,6 +16,7 @@ import type { Movie } from '../../app/core/movie/movie';
 import type { MovieRequest } from '../../app/core/request/request';
 import { RequestService } from '../../app/core/request/request.service';
 import { textOf } from '../../app/shared/records';
+import { MoreOnScrollComponent } from '../../app/shared/more-on-scroll.component';
 import { DialogsService } from '../../app/shared/dialogs.service';
 import { IconComponent } from '../../app/shared/elements/icon.component';
 import { UserList } from '../../app/shared/user-list';
@@ -43,8 +42,7 @@ import { Screens } from '../screens';
     IonLabel,
     IonItemOptions,
     IonItemOption,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    MoreOnScrollComponent,
   ],
 })
 export class RequestListPage implements OnInit {

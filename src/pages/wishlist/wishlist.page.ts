@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
@@ -14,6 +12,7 @@ import { Navigation } from '../../app/core/device/navigation.service';
 import type { Movie } from '../../app/core/movie/movie';
 import type { WishlistEntry } from '../../app/core/wishlist/wishlist';
 import { WishlistService } from '../../app/core/wishlist/wishlist.service';
+import { MoreOnScrollComponent } from '../../app/shared/more-on-scroll.component';
 import { DialogsService } from '../../app/shared/dialogs.service';
 import { TitleRowComponent } from '../../app/shared/title-row/title-row.component';
 import { UserList } from '../../app/shared/user-list';
@@ -36,8 +35,7 @@ import { Screens } from '../screens';
     IonItemSliding,
     IonItemOptions,
     IonItemOption,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    MoreOnScrollComponent,
   ],
 })
 export class WishlistPage implements OnInit {
