@@ -38,7 +38,8 @@ describe('content security policy', () => {
     const html = readFileSync('src/index.html', 'utf8');
     const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html);
     assert.ok(meta, 'a Content-Security-Policy meta in src/index.html');
-    assert.equal(meta[1], contentSecurityPolicy([dev, demo, prod], 'meta'));
+    const policy = contentSecurityPolicy([dev, demo, prod], 'meta');
+    assert.equal(meta[1], policy, `the meta's content in src/index.html should be: ${policy}`);
     // It comes before anything the page loads, and the page has no <base> that it would refuse.
     assert.ok(html.indexOf(meta[0]) < html.search(/<link|<script|<style/));
     assert.doesNotMatch(html, /<base\b/);
