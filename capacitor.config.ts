@@ -9,6 +9,20 @@ const config: CapacitorConfig = {
   webDir: 'dist/tolvrin/browser',
   // The web view's own colour, shown before the page has painted.
   backgroundColor: APP_BACKGROUND,
+  // Release settings of the shells. The app is served from https://localhost on Android (and
+  // capacitor://localhost on iOS); no plain-http traffic, no http content inside the https page.
+  // Web debugging stays on only where the platforms turn it on themselves, in development builds.
+  server: {
+    androidScheme: 'https',
+    cleartext: false,
+  },
+  android: {
+    allowMixedContent: false,
+    webContentsDebuggingEnabled: false,
+  },
+  ios: {
+    webContentsDebuggingEnabled: false,
+  },
   plugins: {
     SplashScreen: { launchAutoHide: false, backgroundColor: APP_BACKGROUND },
     StatusBar: { style: 'DARK', backgroundColor: APP_BACKGROUND },

@@ -24,6 +24,7 @@ import { registerUser } from './routes/user.ts';
 import { registerWishlist } from './routes/wishlist.ts';
 import type { Settings } from './settings.ts';
 import { registerStatic, staticAppPresent } from './static.ts';
+import { contentSecurityPolicy } from '../src/environments/content-policy.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -50,6 +51,15 @@ const SECURITY_HEADERS = {
 const SECURITY_HEADER_LINES = Object.entries(SECURITY_HEADERS)
   .map(([name, value]) => `${name}: ${value}\r\n`)
   .join('');
+
+/** API replies are data, never a page: they may load nothing and be framed nowhere. */
+const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+/** The served app's policy: its API and media are this server's own, or the public base URL's. */
+export function appPolicy(settings: Settings): string {
+  const mediaHosts = settings.publicBaseUrl === '' ? [] : [settings.publicBaseUrl];
+  return contentSecurityPolicy([{ apiEndpoint: '/api/v1', mediaHosts }], 'header');
+}
 
 export interface App {
   app: FastifyInstance;
@@ -161,6 +171,7 @@ export function buildAppWithInfo(settings: Settings): App {
     async (api) => {
       api.addHook('onSend', async (_request, reply, payload) => {
         reply.header('Cache-Control', 'no-store');
+        reply.header('Content-Security-Policy', API_POLICY);
         return payload;
       });
       compressTextReplies(api);
@@ -185,7 +196,12 @@ export function buildAppWithInfo(settings: Settings): App {
   );
   const servesApp = staticAppPresent(settings.staticDir);
   if (servesApp) {
+    const policy = appPolicy(settings);
     app.register(async (site) => {
+      site.addHook('onSend', async (_request, reply, payload) => {
+        reply.header('Content-Security-Policy', policy);
+        return payload;
+      });
       await site.register(compress, { global: true, threshold: 1024 });
       await registerStatic(site, settings.staticDir);
     });

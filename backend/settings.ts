@@ -12,6 +12,14 @@ export interface Settings {
   staticDir: string;
   /** Days a session token stays valid after it was handed out. */
   tokenDays: number;
+  /** Wrong logins a minute for one account (by email) before every login of it is refused. */
+  loginFailuresPerAccount: number;
+  /** Wrong logins a minute from one client address, over all accounts. */
+  loginFailuresPerClient: number;
+  /** Password-reset mails an hour to one address. */
+  resetMailsPerAddress: number;
+  /** Password-reset mails an hour asked for by one client address, over all addresses. */
+  resetMailsPerClient: number;
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -29,6 +37,10 @@ export const DEFAULT_SETTINGS: Settings = {
   demoPassword: 'Demo1234',
   staticDir: 'dist/tolvrin/browser',
   tokenDays: 30,
+  loginFailuresPerAccount: 10,
+  loginFailuresPerClient: 60,
+  resetMailsPerAddress: 5,
+  resetMailsPerClient: 30,
 };
 
 function text(value: string | undefined, fallback: string): string {
@@ -53,6 +65,15 @@ function days(value: string | undefined, fallback: number): number {
   return n;
 }
 
+function count(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1) {
+    throw new Error(`${name} must be a whole number of at least 1, got "${value}"`);
+  }
+  return n;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const origins = env['CORS_ORIGINS'];
   return {
@@ -72,5 +93,25 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: env['DEMO_PASSWORD'] || DEFAULT_SETTINGS.demoPassword,
     staticDir: text(env['STATIC_DIR'], DEFAULT_SETTINGS.staticDir),
     tokenDays: days(env['TOKEN_DAYS'], DEFAULT_SETTINGS.tokenDays),
+    loginFailuresPerAccount: count(
+      'LOGIN_FAILURES_PER_ACCOUNT',
+      env['LOGIN_FAILURES_PER_ACCOUNT'],
+      DEFAULT_SETTINGS.loginFailuresPerAccount,
+    ),
+    loginFailuresPerClient: count(
+      'LOGIN_FAILURES_PER_CLIENT',
+      env['LOGIN_FAILURES_PER_CLIENT'],
+      DEFAULT_SETTINGS.loginFailuresPerClient,
+    ),
+    resetMailsPerAddress: count(
+      'RESET_MAILS_PER_ADDRESS',
+      env['RESET_MAILS_PER_ADDRESS'],
+      DEFAULT_SETTINGS.resetMailsPerAddress,
+    ),
+    resetMailsPerClient: count(
+      'RESET_MAILS_PER_CLIENT',
+      env['RESET_MAILS_PER_CLIENT'],
+      DEFAULT_SETTINGS.resetMailsPerClient,
+    ),
   };
 }

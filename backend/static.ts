@@ -1,5 +1,6 @@
-// Serves the built app: hashed bundles cached for a year, index.html never
-// without revalidation, everything else for an hour.
+// Serves the built app: hashed bundles cached for a year, index.html and the
+// global stylesheet (named without a hash) never without revalidation,
+// everything else for an hour.
 
 import { existsSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
@@ -16,9 +17,12 @@ export function staticAppPresent(dir: string): boolean {
   return existsSync(join(resolve(dir), 'index.html'));
 }
 
+/** Build outputs that keep a fixed name: index.html links the global stylesheet by name. */
+const UNHASHED_BUILD_FILES = new Set(['styles.css']);
+
 export function cacheControlFor(path: string): string {
   const name = basename(path);
-  if (name.endsWith('.html')) return 'no-cache';
+  if (name.endsWith('.html') || UNHASHED_BUILD_FILES.has(name)) return 'no-cache';
   if (!/[\\/]assets[\\/]/.test(path) && HASHED.test(name)) {
     return 'public, max-age=31536000, immutable';
   }

@@ -93,16 +93,63 @@ export function consoleLines(page: Page): string[] {
   return lines;
 }
 
-/** Neither the web store nor the console holds the password. */
+/**
+ * Everything the page keeps on the phone, one line per entry: local and session storage,
+ * IndexedDB (every record of every store), the Cache Storage and the cookies.
+ */
+export async function storageDump(page: Page): Promise<string> {
+  const kept = await page.evaluate(async () => {
+    const lines: string[] = [];
+    for (const [kind, store] of [
+      ['local', localStorage],
+      ['session', sessionStorage],
+    ] as const) {
+      for (const [key, value] of Object.entries(store)) lines.push(`${kind}: ${key}=${value}`);
+    }
+    lines.push(`cookie: ${document.cookie}`);
+    const done = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await done(indexedDB.open(name));
+      for (const store of db.objectStoreNames) {
+        const records = await done(db.transaction(store).objectStore(store).getAll());
+        lines.push(`indexedDB: ${name}/${store}=${JSON.stringify(records)}`);
+      }
+      db.close();
+    }
+    if (typeof caches !== 'undefined') {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          const reply = await cache.match(request);
+          lines.push(`cache: ${name} ${request.url}=${await reply?.text()}`);
+        }
+      }
+    }
+    return lines;
+  });
+  const cookies = await page.context().cookies();
+  return [...kept, ...cookies.map((c) => `cookie jar: ${c.name}=${c.value}`)].join('\n');
+}
+
+/** Neither anything the page keeps on the phone nor the console holds the password. */
 export async function expectNoPassword(page: Page, lines: string[], password: string) {
-  const stored = await page.evaluate(() =>
-    Object.entries(localStorage)
-      .map(([k, v]) => `${k}=${v}`)
-      .join('\n'),
-  );
+  const stored = await storageDump(page);
   expect(stored).not.toContain(password);
   expect(stored).not.toContain('"password"');
   expect(lines.join('\n')).not.toContain(password);
+}
+
+/** Signed out: nothing the page keeps holds the user record, the login flag or a token. */
+export async function expectNothingOfTheUser(page: Page, user: { email: string }, token: string) {
+  const stored = await storageDump(page);
+  expect(stored).not.toContain(token);
+  expect(stored).not.toContain(user.email);
+  expect(stored).not.toMatch(/hasLoggedIn|CapacitorStorage\.user/);
 }
 
 /** The user record in the web store. */

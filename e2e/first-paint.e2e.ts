@@ -8,9 +8,9 @@ const hex = (rgb: number[]) => `#${rgb.map((c) => c.toString(16).padStart(2, '0'
 async function screenColours(page: Page): Promise<string[]> {
   const png = (await page.screenshot()).toString('base64');
   return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
+    // Decoded from a blob, not a data: address, which the page's image policy refuses.
+    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
     const canvas = document.createElement('canvas');
     [canvas.width, canvas.height] = [image.width, image.height];
     const context = canvas.getContext('2d')!;

@@ -138,9 +138,19 @@ test.describe('Home', () => {
     const firstStill = (page: import('@playwright/test').Page) =>
       home(page).locator('swiper-slide').first().locator('.latest-still');
 
-    test('plays the last preview flagged default, and the overlay closes', async ({ page }) => {
+    // The player frames only the media hosts' pages: here the stand-in's own origin.
+    test.beforeEach(async ({ page }) => {
+      await page.route('**/media/play/preview/*', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Preview</title>' }),
+      );
+    });
+
+    test('plays the last preview flagged default, and the overlay closes', async ({
+      page,
+      baseURL,
+    }) => {
       const previews = [1, 2, 3].map((n) => ({
-        file: `http://127.0.0.1/media/play/preview/${n}`,
+        file: `${baseURL}/media/play/preview/${n}`,
         thumbnail: `/media/img/movie/1/cover.svg`,
         caption: `Preview ${n}`,
         isDefault: n > 1,
@@ -153,9 +163,9 @@ test.describe('Home', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
     });
 
-    test('plays the first preview when none is flagged', async ({ page }) => {
+    test('plays the first preview when none is flagged', async ({ page, baseURL }) => {
       const previews = [1, 2].map((n) => ({
-        file: `http://127.0.0.1/media/play/preview/${n}`,
+        file: `${baseURL}/media/play/preview/${n}`,
         isDefault: false,
       }));
       await answer(page, /\/api\/v1\/movie\/\d+\/previews\?/, success({ medias: previews }));

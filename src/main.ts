@@ -2,6 +2,9 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { registerFirstScreenIcons } from './app/icon-loader';
 
+// index.html loads the global stylesheet for print, which keeps it from holding back the first
+// paint; the app's own screens need it from their first render.
+document.querySelector('link[data-app-styles]')?.setAttribute('media', 'all');
 registerFirstScreenIcons();
 
 platformBrowser()

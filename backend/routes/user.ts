@@ -3,16 +3,24 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerToken, digest, requireBearerToken } from '../auth.ts';
-import { AuthError, FailError, refuse, success } from '../envelope.ts';
+import { AuthError, FailError, error, refuse, success } from '../envelope.ts';
 import type { Problems } from '../envelope.ts';
 import { get } from '../db/query.ts';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../passwords.ts';
+import { createRateLimit } from '../rate-limit.ts';
 import { bodyObject, isEmail, isName, isStrongPassword, requireId } from '../validation.ts';
 import type { Context } from './context.ts';
 
 const MAX_NAME = 100;
 const MAX_EMAIL = 254;
 const RESET_HOURS = 2;
+const MINUTE_MS = 60_000;
+const HOUR_MS = 3_600_000;
+
+// Refusals of the rate limits are "error" envelopes: the app shows their message as it is, while
+// a "fail" of the login would read as wrong credentials.
+const LOGIN_LIMITED = 'Too many failed sign-in attempts. Please wait a minute and try again.';
+const RESET_LIMITED = 'Too many password reset requests. Please wait an hour and try again.';
 
 interface UserRow {
   id: number;
@@ -49,7 +57,11 @@ function checkEmail(email: string | null | undefined, problems: Problems): void 
 }
 
 export function registerUser(api: FastifyInstance, ctx: Context): void {
-  const { db } = ctx;
+  const { db, settings } = ctx;
+  const failedLoginsOfAccount = createRateLimit(settings.loginFailuresPerAccount, MINUTE_MS);
+  const failedLoginsOfClient = createRateLimit(settings.loginFailuresPerClient, MINUTE_MS);
+  const resetMailsOfAddress = createRateLimit(settings.resetMailsPerAddress, HOUR_MS);
+  const resetMailsOfClient = createRateLimit(settings.resetMailsPerClient, HOUR_MS);
   const byEmail = db.prepare(
     'SELECT id, name, email, password_hash FROM users WHERE email_key = ?',
   );
@@ -124,13 +136,24 @@ export function registerUser(api: FastifyInstance, ctx: Context): void {
     const body = bodyObject(req.body);
     const email = textMember(body, 'email');
     const password = textMember(body, 'password');
-    const row = typeof email === 'string' ? get<UserRow>(byEmail, email.toLowerCase()) : undefined;
+    // Unknown emails are counted like known ones, so the limit does not tell which exist.
+    const account = typeof email === 'string' ? email.toLowerCase() : '';
+    if (failedLoginsOfClient.exceeded(req.ip) || failedLoginsOfAccount.exceeded(account)) {
+      return error(LOGIN_LIMITED);
+    }
+    // Counted before the password check, so that logins sent all at once cannot pass the limit
+    // while their checks run; a right password takes its count back.
+    failedLoginsOfClient.hit(req.ip);
+    failedLoginsOfAccount.hit(account);
+    const row = typeof email === 'string' ? get<UserRow>(byEmail, account) : undefined;
     // Check a password even when no account matches, so timing does not tell which emails exist.
     const ok = await verifyPassword(
       typeof password === 'string' ? password : '',
       row?.password_hash ?? dummyPasswordHash(),
     );
     if (!row || !ok || typeof password !== 'string') refuse('login', 'Invalid email or password.');
+    failedLoginsOfClient.undo(req.ip);
+    failedLoginsOfAccount.clear(account);
     return success({ user: userRecord(row, ctx.auth.issueToken(row.id)) });
   });
 
@@ -148,7 +171,13 @@ export function registerUser(api: FastifyInstance, ctx: Context): void {
     const problems: Problems = {};
     checkEmail(email, problems);
     if (Object.keys(problems).length > 0) throw new FailError(problems);
-    const row = get<UserRow>(byEmail, email!.toLowerCase());
+    const address = email!.toLowerCase();
+    if (resetMailsOfClient.exceeded(req.ip) || resetMailsOfAddress.exceeded(address)) {
+      return error(RESET_LIMITED);
+    }
+    resetMailsOfClient.hit(req.ip);
+    resetMailsOfAddress.hit(address);
+    const row = get<UserRow>(byEmail, address);
     const now = new Date();
     if (row) {
       const token = randomBytes(32).toString('base64url');

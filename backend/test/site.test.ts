@@ -21,6 +21,7 @@ before(async () => {
   );
   writeFileSync(join(dir, 'main-AB12CD34.js'), `console.log(${JSON.stringify('x'.repeat(5000))});`);
   writeFileSync(join(dir, 'styles-ZY98XW76.css'), 'body{}');
+  writeFileSync(join(dir, 'styles.css'), 'body{}');
   writeFileSync(join(dir, 'chunk-Bisqd0u_.js'), '1');
   writeFileSync(join(dir, 'chunk-aB-9xY_z.js'), '1');
   writeFileSync(join(dir, 'assets', 'img', 'play-button.png'), 'png');
@@ -39,6 +40,7 @@ describe('built app', () => {
       ['/index.html', /^no-cache$/],
       ['/main-AB12CD34.js', /max-age=31536000, immutable/],
       ['/styles-ZY98XW76.css', /max-age=31536000, immutable/],
+      ['/styles.css', /^no-cache$/],
       ['/chunk-Bisqd0u_.js', /max-age=31536000, immutable/],
       ['/chunk-aB-9xY_z.js', /max-age=31536000, immutable/],
       ['/assets/img/logo.png', /^public, max-age=3600$/],

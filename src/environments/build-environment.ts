@@ -2,6 +2,11 @@
 export interface BuildEnvironment {
   /** Base URL of the backend's REST interface, without a trailing slash. */
   apiEndpoint: string;
+  /**
+   * Origins of the API's images and media pages (covers, photos, the player page) when they are
+   * not the app's own; the content security policy allows images and frames from these alone.
+   */
+  mediaHosts: readonly string[];
   /** "prod" for the shipped build, "dev" for development and the demo. */
   env: string;
   /** Ad-unit identifiers of the banner: iOS uses `ios`, every other platform `android`. */

@@ -3,6 +3,7 @@ import type { BuildEnvironment } from './build-environment';
 // Demo build: production optimisation, served by the stand-in backend from the same origin.
 export const environment: BuildEnvironment = {
   apiEndpoint: '/api/v1',
+  mediaHosts: [],
   env: 'dev',
   admob: {
     android: 'ca-app-pub-3940256099942544/6300978111',

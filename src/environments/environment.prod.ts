@@ -4,6 +4,7 @@ import type { BuildEnvironment } from './build-environment';
 // before a store release (the ad units below are the ad network's public test units).
 export const environment: BuildEnvironment = {
   apiEndpoint: 'https://api.tolvrin.app/api/v1',
+  mediaHosts: ['https://api.tolvrin.app'],
   env: 'prod',
   admob: {
     android: 'ca-app-pub-3940256099942544/6300978111',

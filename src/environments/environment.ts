@@ -3,6 +3,7 @@ import type { BuildEnvironment } from './build-environment';
 // Development build (`ng serve`): the dev server proxies /api to the stand-in backend.
 export const environment: BuildEnvironment = {
   apiEndpoint: '/api/v1',
+  mediaHosts: [],
   env: 'dev',
   admob: {
     android: 'ca-app-pub-3940256099942544/6300978111',

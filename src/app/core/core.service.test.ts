@@ -2,7 +2,8 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import fc from 'fast-check';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { appConfig } from '../app-config';
 import { AbstractService } from './core.service';
 import { DEFAULT_ERROR_MESSAGE, type QueryParams } from './http/envelope';
@@ -205,6 +206,179 @@ describe('AbstractService', () => {
       expect([service.getDataTotalItemCount(), service.getDataPageCount()]).toEqual([7, 2]);
     });
   });
+});
+
+/** Any JSON value, with object keys that the envelope and the shapes read, and some treacherous ones. */
+const KEYS = fc.oneof(
+  fc.string({ maxLength: 6 }),
+  fc.constantFrom('status', 'data', 'message', 'items', 'item', 'medias', 'id'),
+  fc.constantFrom('totalItemCount', 'pageCount', 'toString', 'valueOf', '__proto__', 'constructor'),
+);
+const { json } = fc.letrec<{ json: unknown }>((tie) => ({
+  json: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    fc.constant(null),
+    fc.boolean(),
+    fc.integer(),
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    fc.string({ maxLength: 8 }),
+    fc.array(tie('json'), { maxLength: 3 }),
+    fc.dictionary(KEYS, tie('json'), { maxKeys: 4 }),
+  ),
+}));
+/** Bodies shaped like envelopes, mostly, with any member that may be there or not. */
+const envelope = fc.record(
+  {
+    status: fc.oneof(
+      { weight: 4, arbitrary: fc.constantFrom('success', 'fail', 'error') },
+      { weight: 1, arbitrary: json },
+    ),
+    data: fc.oneof(json, fc.dictionary(KEYS, json, { maxKeys: 4 })),
+    message: json,
+  },
+  { requiredKeys: [] },
+);
+const bodyText = fc.oneof(
+  { weight: 4, arbitrary: envelope.map((body) => JSON.stringify(body)) },
+  { weight: 1, arbitrary: json.map((value) => JSON.stringify(value)) },
+  { weight: 1, arbitrary: fc.string({ maxLength: 30 }) },
+  {
+    // Cut off anywhere.
+    weight: 1,
+    arbitrary: envelope.chain((body) => {
+      const text = JSON.stringify(body);
+      return fc.nat(text.length).map((n) => text.slice(0, n));
+    }),
+  },
+);
+type Reply =
+  | { kind: 'http'; status: number; body: string }
+  | { kind: 'transport'; status: 0 | 200; statusText: string };
+const replies: fc.Arbitrary<Reply> = fc.oneof(
+  fc.record({
+    kind: fc.constant('http' as const),
+    status: fc.oneof(fc.integer({ min: 200, max: 299 }), fc.integer({ min: 100, max: 599 })),
+    body: bodyText,
+  }),
+  fc.record({
+    kind: fc.constant('transport' as const),
+    status: fc.constantFrom(0 as const, 200 as const),
+    // The testing backend puts its own text in place of an empty one.
+    statusText: fc.string({ minLength: 1, maxLength: 12 }),
+  }),
+);
+
+const parsed = (text: string): { ok: true; value: unknown } | { ok: false } => {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+};
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isPrimitive = (v: unknown) =>
+  v === null || ['string', 'number', 'boolean'].includes(typeof v);
+
+/** The display message the rules fix for a reply that is no success, or undefined when open. */
+function ruledMessage(reply: Reply): string | undefined {
+  if (reply.kind === 'transport') {
+    return reply.status === 200 ? reply.statusText : DEFAULT_ERROR_MESSAGE;
+  }
+  if (reply.status < 200 || reply.status > 299) return DEFAULT_ERROR_MESSAGE;
+  const body = parsed(reply.body);
+  if (!body.ok || !isRecord(body.value)) return DEFAULT_ERROR_MESSAGE;
+  const { status, data, message } = body.value;
+  if (status === 'error') return typeof message === 'string' ? message : DEFAULT_ERROR_MESSAGE;
+  if (status === 'fail') {
+    if (typeof data !== 'object' || data === null) return '';
+    const values = Object.values(data);
+    // Plain values read the same whichever way they are made text.
+    return values.every(isPrimitive) ? values.map((v) => `<div>${v}</div>`).join('') : undefined;
+  }
+  return status === 'success' ? undefined : DEFAULT_ERROR_MESSAGE;
+}
+
+describe('AbstractService with any reply', () => {
+  let http: HttpTestingController;
+  let service: ProbeService;
+
+  beforeEach(() => {
+    http = setUpBackend(ProbeService);
+    service = TestBed.inject(ProbeService);
+  });
+
+  afterEach(() => http.verify());
+
+  const SHAPES: [string, () => Observable<unknown>, (value: unknown) => boolean][] = [
+    ['list read', () => service.list(), Array.isArray],
+    ['paged list read', () => service.paged({ limit: 20, page: 1 }), Array.isArray],
+    ['record read', () => service.record(), isRecord],
+    ['media read', () => service.media(), Array.isArray],
+    [
+      'create',
+      () => service.add({ a: 1 }),
+      (v) => v === null || typeof v === 'string' || typeof v === 'number',
+    ],
+    ['command', () => service.remove(), (v) => v === undefined],
+  ];
+
+  it('gives one value of the shape and completes, or exactly one display message; never a throw', () => {
+    fc.assert(
+      fc.property(fc.constantFrom(...SHAPES), replies, ([, call, ofShape], reply) => {
+        const outcome = watch(call());
+        const request = http.expectOne(() => true);
+        if (reply.kind === 'http') {
+          request.flush(reply.body, { status: reply.status, statusText: 'Status' });
+        } else {
+          request.error(new ProgressEvent('error'), {
+            status: reply.status,
+            statusText: reply.statusText,
+          });
+        }
+        const ruled = ruledMessage(reply);
+        if (outcome.error === undefined) {
+          expect(ruled).toBeUndefined();
+          expect(outcome.values).toHaveLength(1);
+          expect(ofShape(outcome.values[0])).toBe(true);
+          expect(outcome.completed).toBe(true);
+        } else {
+          expect(typeof outcome.error).toBe('string');
+          if (ruled !== undefined) expect(outcome.error).toBe(ruled);
+          expect(outcome.values).toEqual([]);
+          expect(outcome.completed).toBe(false);
+        }
+      }),
+      { numRuns: 4000 },
+    );
+  });
+
+  it.each([
+    ['a fail member that cannot be made text', { a: { toString: 1 } }, '<div>{"toString":1}</div>'],
+    [
+      'a list of them',
+      { a: [{ valueOf: 'x', toString: null }] },
+      '<div>[{"valueOf":"x","toString":null}]</div>',
+    ],
+    [
+      'plain members beside it',
+      { a: 'Name missing', b: { toString: {} } },
+      '<div>Name missing</div><div>{"toString":{}}</div>',
+    ],
+  ])('%s still gives a display message', (_, data, message) => {
+    const outcome = watch(service.record());
+    http.expectOne(() => true).flush(JSON.stringify({ status: 'fail', data }));
+    expect(outcome.error).toBe(message);
+  });
+
+  it.each([[true], [{ n: 1 }], [[2]], [{}]])(
+    'a create whose id is %j fails with the default message',
+    (id) => {
+      const outcome = watch(service.add({}));
+      http.expectOne(() => true).flush(JSON.stringify(success({ id })));
+      expect(outcome.error).toBe(DEFAULT_ERROR_MESSAGE);
+    },
+  );
 });
 
 describe('AbstractService over the fetch backend', () => {

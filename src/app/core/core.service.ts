@@ -145,7 +145,11 @@ export abstract class AbstractService {
         const data = this.dataObject(reply);
         if (!data) return null;
         if (!('id' in data)) throw new UnreadableReply('Reply without "id"');
-        return (data['id'] ?? null) as Id | null;
+        const id = data['id'] ?? null;
+        if (id !== null && typeof id !== 'string' && typeof id !== 'number') {
+          throw new UnreadableReply('Reply whose "id" is no identifier');
+        }
+        return id;
       },
       { body },
     );
@@ -266,7 +270,19 @@ export abstract class AbstractService {
   private failMessage(data: unknown): string {
     if (typeof data !== 'object' || data === null) return '';
     return Object.values(data)
-      .map((value) => `<div>${String(value)}</div>`)
+      .map((value) => `<div>${asText(value)}</div>`)
       .join('');
+  }
+}
+
+/**
+ * A value of a parsed reply as text. A JSON object may carry members named `toString` or
+ * `valueOf` that are not functions, and those cannot be made text the usual way.
+ */
+function asText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return JSON.stringify(value);
   }
 }

@@ -1,0 +1,54 @@
+// The app's content security policy, written once: index.html carries it as a <meta> for the
+// native shells, and the stand-in backend sends it as a header with the app it serves. Kept free
+// of imports so that the backend can load this file as it is.
+
+/** The two build settings that the policy depends on. */
+export interface PolicySettings {
+  /** Base URL of the backend's REST interface; a path alone means the app's own origin. */
+  apiEndpoint: string;
+  /** Origins of the API's images and media pages, besides the app's own. */
+  mediaHosts: readonly string[];
+}
+
+/** Where the policy is delivered: a header may say more than a <meta> can. */
+export type PolicyDelivery = 'meta' | 'header';
+
+const SELF = "'self'";
+
+/** The origin of an absolute address, or nothing for a relative one (the app's own origin). */
+export function originOf(address: string): string | null {
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(address)) return null;
+  return new URL(address).origin;
+}
+
+function sources(origins: readonly (string | null)[]): string {
+  return [...new Set([SELF, ...origins.filter((o): o is string => o !== null)])].join(' ');
+}
+
+/**
+ * The policy that lets every build in `builds` work: scripts only from the app itself (no inline
+ * script, no eval), requests only to the API, images and frames only from the app and the media
+ * hosts. Styles allow inline code, which Ionic's components and Angular's style bindings write at
+ * run time and the static index.html of the shells cannot mark with a per-load nonce.
+ */
+export function contentSecurityPolicy(
+  builds: readonly PolicySettings[],
+  delivery: PolicyDelivery,
+): string {
+  const api = sources(builds.map((b) => originOf(b.apiEndpoint)));
+  const media = sources(builds.flatMap((b) => b.mediaHosts.map(originOf)));
+  const directives = [
+    `default-src ${SELF}`,
+    `script-src ${SELF}`,
+    `style-src ${SELF} 'unsafe-inline'`,
+    `img-src ${media}`,
+    `frame-src ${media}`,
+    `connect-src ${api}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ];
+  // Not allowed in a <meta>: browsers ignore it there and say so in the console.
+  if (delivery === 'header') directives.push("frame-ancestors 'none'");
+  return directives.join('; ');
+}
