@@ -226,19 +226,10 @@ const SCREENS: ScreenCase[] = [
   },
 ];
 
-/**
- * The browser's report of an image whose javascript: address it cannot load; under a content
- * security policy that leaves such addresses out, its refusal of the hostile images instead.
- */
-const HOSTILE_IMAGE_LOADS = [
-  /^Failed to load resource: net::ERR_UNKNOWN_URL_SCHEME$/,
-  /^Refused to load the image '(javascript|data):/,
-];
-
+// The app drops image addresses that are no web addresses, so no test allows a refused load.
 test.describe('Hostile backend text', () => {
   for (const c of SCREENS) {
-    test(c.name, async ({ page, consoleGuard }) => {
-      for (const line of HOSTILE_IMAGE_LOADS) consoleGuard.allow(line);
+    test(c.name, async ({ page }) => {
       await answerAll(page, c.replies);
       if (c.signedIn) await openSignedIn(page, HOSTILE_USER);
       else await openApp(page);

@@ -6,6 +6,7 @@ import {
   input,
   output,
 } from '@angular/core';
+import { webImage } from './web-image.pipe';
 
 /**
  * Where a slide sits: Home's cover (left quarter) and still (right three quarters) of one slide,
@@ -43,7 +44,7 @@ const IMAGE_SIZE: Record<SlideLayout, { width: number; height: number }> = {
     @if (label(); as name) {
       <button type="button" class="slide" [attr.aria-label]="name" (click)="slideTap.emit()">
         <img
-          [attr.src]="image() || null"
+          [attr.src]="src()"
           [alt]="alt()"
           [attr.width]="size().width"
           [attr.height]="size().height"
@@ -60,7 +61,7 @@ const IMAGE_SIZE: Record<SlideLayout, { width: number; height: number }> = {
     } @else {
       <div class="slide">
         <img
-          [attr.src]="image() || null"
+          [attr.src]="src()"
           [alt]="alt()"
           [attr.width]="size().width"
           [attr.height]="size().height"
@@ -91,4 +92,6 @@ export class ImageSlideComponent {
   readonly slideTap = output<void>();
 
   readonly size = computed(() => IMAGE_SIZE[this.layout()]);
+  /** The image's address when it is a web address; none for any other scheme. */
+  readonly src = computed(() => webImage(this.image()));
 }

@@ -38,6 +38,7 @@ import { startSlidesWhenRendered } from '../../app/shared/slides';
 import { YearPipe } from '../../app/shared/year.pipe';
 import { NavbarComponent } from '../navbar/navbar.component';
 import { Screens } from '../screens';
+import { WebImagePipe } from '../../app/shared/web-image.pipe';
 
 /** One celebrity: cover slides, photo and birth facts, biography, gallery and filmography. */
 @Component({
@@ -46,6 +47,7 @@ import { Screens } from '../screens';
   styleUrl: './celeb-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    WebImagePipe,
     NavbarComponent,
     SwiperContainerComponent,
     SwiperSlideComponent,

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import type { Movie } from '../../app/core/movie/movie';
 import { YearPipe } from '../../app/shared/year.pipe';
+import { WebImagePipe } from '../../app/shared/web-image.pipe';
 
 /** A headed, horizontally scrolling row of covers, each a quarter of the screen wide. */
 @Component({
@@ -9,7 +10,7 @@ import { YearPipe } from '../../app/shared/year.pipe';
   templateUrl: './poster-strip.component.html',
   styleUrl: './poster-strip.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonListHeader, YearPipe],
+  imports: [WebImagePipe, IonListHeader, YearPipe],
 })
 export class PosterStripComponent {
   readonly heading = input.required<string>();

@@ -40,6 +40,7 @@ import {
   SwiperContainerComponent,
   SwiperSlideComponent,
 } from '../../app/shared/elements/swiper.components';
+import { WebImagePipe } from '../../app/shared/web-image.pipe';
 
 /** One title: preview and screenshot slides, facts, watchlist and play actions, synopsis, credits. */
 @Component({
@@ -48,6 +49,7 @@ import {
   styleUrl: './movie-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    WebImagePipe,
     IconComponent,
     SwiperContainerComponent,
     SwiperSlideComponent,

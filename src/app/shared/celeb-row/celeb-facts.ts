@@ -1,6 +1,7 @@
 import type { Celeb } from '../../core/celeb/celeb';
 import { AgePipe, localDate, readCalendarDate } from '../age.pipe';
 import { textOf } from '../records';
+import { webImage } from '../web-image.pipe';
 
 export const DEFAULT_PHOTO = 'assets/img/default-photo.png';
 
@@ -51,8 +52,7 @@ export function birthPlaceText(celeb: Celeb): string {
 
 /** The celebrity's photo, or the app's default photo when there is none. */
 export function photoOf(celeb: Celeb): string {
-  const photo: unknown = celeb.defaultPhoto;
-  return typeof photo === 'string' && photo.trim() ? photo : DEFAULT_PHOTO;
+  return webImage(celeb.defaultPhoto) ?? DEFAULT_PHOTO;
 }
 
 /** The record itself, or an empty one in place of whatever else a list may hold. */

@@ -6,6 +6,7 @@ import type { Movie } from '../../core/movie/movie';
 import { MinsToHrsPipe } from '../mins-to-hrs.pipe';
 import { YearPipe } from '../year.pipe';
 import { IconComponent } from '../elements/icon.component';
+import { WebImagePipe } from '../web-image.pipe';
 
 /**
  * One title in a list: cover, title, year, run time, rating with its star, short cast and a
@@ -16,7 +17,7 @@ import { IconComponent } from '../elements/icon.component';
   templateUrl: './title-row.component.html',
   styleUrl: './title-row.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent, IonItem, IonThumbnail, IonLabel, YearPipe, MinsToHrsPipe],
+  imports: [WebImagePipe, IconComponent, IonItem, IonThumbnail, IonLabel, YearPipe, MinsToHrsPipe],
 })
 export class TitleRowComponent {
   readonly movie = input.required<Movie>();
