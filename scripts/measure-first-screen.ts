@@ -2,15 +2,16 @@
 // until Home shows its sections (gzip), the JavaScript fetched until the network is idle with the
 // slides running (gzip), and the time from navigation to "Top Rated Movies" visible (median of 5
 // cold loads). Needs `npm run build:demo` first.
-// Usage: node scripts/measure-first-screen.ts
+// Usage (--port <n> or MEASURE_PORT for the server's port): node scripts/measure-first-screen.ts
 import { chromium, type Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
+import { portBase } from './builds.ts';
 import { chromiumPath, startDemoServer } from './demo-server.ts';
 
 /** Home's JavaScript until the network is idle, slides code included, may not pass this. */
 const IDLE_BUDGET_KB = 175;
 
-const server = await startDemoServer(8130);
+const server = await startDemoServer(portBase(8130));
 
 try {
   const executablePath = chromiumPath();
