@@ -14,6 +14,7 @@ import { APP_CONFIG, appConfig } from './app-config';
 import { QelApp } from './app.component';
 import { CoreModule } from './core/core.module';
 import { authInterceptor } from './core/http/auth.interceptor';
+import { earlyReadInterceptor } from './core/http/early-read.interceptor';
 import { provideIonic } from './ionic-providers';
 import { IconComponent } from './shared/elements/icon.component';
 import { SharedModule } from './shared/shared.module';
@@ -39,7 +40,7 @@ import { SharedModule } from './shared/shared.module';
     provideBrowserGlobalErrorListeners(),
     // The back button is the app's own (Navigation), not Ionic's.
     provideIonic({ useSetInputAPI: true, hardwareBackButton: false }),
-    provideHttpClient(withFetch(), withInterceptors([authInterceptor])),
+    provideHttpClient(withFetch(), withInterceptors([earlyReadInterceptor, authInterceptor])),
     { provide: appConfig, useValue: APP_CONFIG },
   ],
   bootstrap: [QelApp],

@@ -1,0 +1,53 @@
+import {
+  HttpErrorResponse,
+  HttpHeaders,
+  HttpResponse,
+  type HttpInterceptorFn,
+  type HttpRequest,
+} from '@angular/common/http';
+import { from, map } from 'rxjs';
+import { EARLY_READ_HEADERS, type EarlyReply, takeEarlyRead } from './early-read';
+
+/**
+ * Answers the first request for an address that the start-up script has already read
+ * (early-read.ts) with that reply, as the HTTP client would have delivered its own: a 2xx reply
+ * as the response, any other status as a transport failure with that status, no reply at all as
+ * a failure with status 0. Only a GET read as text with exactly the default headers is answered
+ * so; everything else, and every later request, goes to the backend.
+ */
+export const earlyReadInterceptor: HttpInterceptorFn = (request, next) => {
+  const reply = answerable(request) ? takeEarlyRead(request.urlWithParams) : undefined;
+  if (!reply) return next(request);
+  return from(
+    reply.catch((error: unknown) => {
+      throw new HttpErrorResponse({
+        error,
+        status: 0,
+        statusText: 'Unknown Error',
+        url: request.url,
+      });
+    }),
+  ).pipe(map(toResponse));
+};
+
+function answerable(request: HttpRequest<unknown>): boolean {
+  if (request.method !== 'GET' || request.responseType !== 'text') return false;
+  const names = request.headers.keys();
+  const expected = Object.entries(EARLY_READ_HEADERS);
+  return (
+    names.length === expected.length &&
+    expected.every(([name, value]) => request.headers.get(name) === value)
+  );
+}
+
+function toResponse(reply: EarlyReply): HttpResponse<string> {
+  const init = {
+    headers: new HttpHeaders(Object.fromEntries(reply.headers)),
+    status: reply.status,
+    statusText: reply.statusText,
+    url: reply.url,
+  };
+  if (reply.status >= 200 && reply.status < 300)
+    return new HttpResponse({ ...init, body: reply.body });
+  throw new HttpErrorResponse({ ...init, error: reply.body });
+}

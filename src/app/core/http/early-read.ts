@@ -1,0 +1,62 @@
+/**
+ * Backend reads sent before the app has booted, so that their replies travel while the app's own
+ * bundle is still arriving; the app's first request for the same address takes the reply instead
+ * of sending another (early-read.interceptor.ts). Each read is taken once; later requests for the
+ * same address go to the backend as usual.
+ *
+ * The start-up script and the app are separate bundles, so the reads are handed over on a global
+ * under a registered symbol.
+ */
+
+/** What the app needs of a reply to stand in for its own request. */
+export interface EarlyReply {
+  status: number;
+  statusText: string;
+  url: string;
+  headers: [string, string][];
+  body: string;
+}
+
+/** The headers every request of the app carries (the service base's defaults). */
+export const EARLY_READ_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'Content-Type': 'application/json',
+});
+
+const EARLY_READS = Symbol.for('tolvrin.early-reads');
+
+interface Holder {
+  [EARLY_READS]?: Map<string, Promise<EarlyReply>>;
+}
+
+/**
+ * Sends a GET of `url` (its query included) with the app's default headers and keeps the reply,
+ * body read, for `takeEarlyRead`. A failure (no reply, an unreadable body) is kept as well, for
+ * the app to report as it would its own.
+ */
+export function startEarlyRead(
+  url: string,
+  fetchFn: typeof fetch = fetch,
+  holder: Holder = globalThis as Holder,
+): void {
+  const reply = fetchFn(url, { headers: { ...EARLY_READ_HEADERS } }).then(async (response) => ({
+    status: response.status,
+    statusText: response.statusText,
+    url: response.url || url,
+    headers: [...response.headers.entries()],
+    body: await response.text(),
+  }));
+  // Until the app takes it, a failure is nobody's to report.
+  reply.catch(() => undefined);
+  (holder[EARLY_READS] ??= new Map()).set(url, reply);
+}
+
+/** The reply of an early read of `url` (its query included), once; undefined when there is none. */
+export function takeEarlyRead(
+  url: string,
+  holder: Holder = globalThis as Holder,
+): Promise<EarlyReply> | undefined {
+  const reads = holder[EARLY_READS];
+  const reply = reads?.get(url);
+  reads?.delete(url);
+  return reply;
+}
