@@ -24,6 +24,7 @@ import { UserSession } from './core/user/user.session';
 import { MenuEntry } from './menu-entry';
 import { ADMOB_POSITION } from './shared/common';
 import { DialogsService } from './shared/dialogs.service';
+import { removeStartShellWhenShown } from './start-shell';
 
 /** The root component: the navigation stack, the two side menus and the device start-up. */
 @Component({
@@ -94,7 +95,9 @@ export class QelApp implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.navigation.attach(this.navRef().nativeElement);
+    const nav = this.navRef().nativeElement;
+    removeStartShellWhenShown(nav);
+    this.navigation.attach(nav);
     this.listenToBackButton();
   }
 
