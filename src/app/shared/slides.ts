@@ -34,6 +34,9 @@ function loadSwiper(): Promise<unknown[]> {
  * the slide list) and start that one, so loop and autoplay always cover every slide.
  */
 export async function startSlides(element: HTMLElement, options: SlidesOptions): Promise<void> {
+  // The first time, the slide code waits for the images being fetched for the screen, so that
+  // it does not hold them up on a slow network.
+  if (!swiperReady) await imagesSettled(element.ownerDocument);
   await whenIdle();
   const [Autoplay] = await loadSwiper();
   const slides = element as SlidesElement;
@@ -46,6 +49,22 @@ export async function startSlides(element: HTMLElement, options: SlidesOptions):
   };
   Object.assign(slides, params);
   slides.initialize();
+}
+
+/** Resolves when the document's images that are loading now (not lazily) have arrived or failed. */
+function imagesSettled(doc: Document, timeoutMs = 3000): Promise<unknown> {
+  const loading = [...doc.images].filter((img) => !img.complete && img.loading !== 'lazy');
+  const settled = loading.map(
+    (img) =>
+      new Promise((resolve) => {
+        img.addEventListener('load', resolve, { once: true });
+        img.addEventListener('error', resolve, { once: true });
+      }),
+  );
+  return Promise.race([
+    Promise.all(settled),
+    new Promise((resolve) => setTimeout(resolve, timeoutMs)),
+  ]);
 }
 
 function whenIdle(): Promise<void> {

@@ -12,6 +12,8 @@ import { YearPipe } from '../../app/shared/year.pipe';
   imports: [IonListHeader, YearPipe],
 })
 export class PosterStripComponent {
+  /** Cells shown before the row is scrolled: their covers load at once, the others lazily. */
+  readonly SHOWN_CELLS = 4;
   readonly heading = input.required<string>();
   readonly movies = input.required<Movie[]>();
   /** While the row's titles load, its space is held so nothing below it moves. */
