@@ -1,0 +1,93 @@
+import type { Page, Request } from '@playwright/test';
+import { DEFAULT_MESSAGE, fail } from './envelopes';
+import { FAILED_LOAD, expect, openApp, test, topScreen } from './fixtures';
+
+const isLatest = (request: Request) => new URL(request.url()).pathname === '/api/v1/movie/latest';
+
+/** Every request for the latest titles, as it goes out. */
+function latestRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => isLatest(request) && seen.push(request));
+  return seen;
+}
+
+test.describe('Start-up', () => {
+  test("the latest titles are asked for once, before the app's own script has arrived", async ({
+    page,
+  }) => {
+    const latest = latestRequests(page);
+    let mainReleased = false;
+    let latestBeforeMain = false;
+    // The app's bundle waits until the latest titles have been asked for (or 5 s have passed).
+    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+      const asked = page.waitForRequest(isLatest, { timeout: 5000 }).then(
+        () => true,
+        () => false,
+      );
+      latestBeforeMain = latest.length > 0 || (await asked);
+      mainReleased = true;
+      await route.continue();
+    });
+    await openApp(page);
+    await expect(
+      page.locator('page-home').getByRole('heading', { name: 'In Cinemas' }),
+    ).toBeVisible();
+    expect(mainReleased).toBe(true);
+    expect(latestBeforeMain).toBe(true);
+    expect(latest).toHaveLength(1);
+    const [request] = latest;
+    expect(new URL(request!.url()).search).toBe('?device=mobile');
+    expect(await request!.headerValue('content-type')).toBe('application/json');
+    expect(request!.method()).toBe('GET');
+  });
+
+  test('a later Home asks for the latest titles itself', async ({ page }) => {
+    const latest = latestRequests(page);
+    await openApp(page);
+    await expect(
+      page.locator('page-home').getByRole('heading', { name: 'Top Rated Movies' }),
+    ).toBeVisible();
+    await topScreen(page).getByRole('button', { name: 'Menu' }).click();
+    await page.locator('ion-menu[menu-id="loggedOutMenu"]').getByText('Home').click();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(topScreen(page).getByRole('heading', { name: 'Top Rated Movies' })).toBeVisible();
+    expect(latest).toHaveLength(2);
+    expect(await latest[1]!.headerValue('content-type')).toBe('application/json');
+  });
+
+  test.describe('a failed early read ends the chain with its alert', () => {
+    const cases: [string, (page: Page) => Promise<void>, string][] = [
+      [
+        'no reply at all',
+        (page) => page.route('**/api/v1/movie/latest?*', (route) => route.abort('failed')),
+        DEFAULT_MESSAGE,
+      ],
+      [
+        'a refusal with two messages, one per line',
+        (page) =>
+          page.route('**/api/v1/movie/latest?*', (route) =>
+            route.fulfill({ json: fail({ a: 'First problem', b: 'Second problem' }) }),
+          ),
+        'First problem\nSecond problem',
+      ],
+    ];
+    for (const [name, fault, message] of cases) {
+      test(name, async ({ page, consoleGuard }) => {
+        consoleGuard.allow(FAILED_LOAD);
+        const later: string[] = [];
+        page.on('request', (r) => /top-rated|cinema/.test(r.url()) && later.push(r.url()));
+        const latest = latestRequests(page);
+        await fault(page);
+        await page.goto('/');
+        const alert = page.getByRole('alertdialog');
+        await expect(alert.locator('.alert-message')).toHaveText(message);
+        await alert.getByRole('button', { name: 'OK', exact: true }).click();
+        await expect(
+          page.locator('page-home').getByRole('button', { name: 'Movies', exact: true }),
+        ).toBeVisible();
+        expect(later).toEqual([]);
+        expect(latest).toHaveLength(1);
+      });
+    }
+  });
+});
