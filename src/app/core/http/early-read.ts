@@ -50,6 +50,14 @@ export function startEarlyRead(
   (holder[EARLY_READS] ??= new Map()).set(url, reply);
 }
 
+/**
+ * The reads that start before the app: Home's first, the latest titles (with the one default
+ * query parameter of every request).
+ */
+export function startEarlyReads(environment: { apiEndpoint: string }): void {
+  startEarlyRead(`${environment.apiEndpoint}/movie/latest?device=mobile`);
+}
+
 /** The reply of an early read of `url` (its query included), once; undefined when there is none. */
 export function takeEarlyRead(
   url: string,
