@@ -55,6 +55,24 @@ test.describe('Start-up', () => {
     expect(await latest[1]!.headerValue('content-type')).toBe('application/json');
   });
 
+  test("the menu button works before the menus' code has arrived", async ({ page }) => {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      if ((await response.text()).includes('loggedInMenu')) await released;
+      await route.fulfill({ response });
+    });
+    await openApp(page);
+    await topScreen(page).getByRole('button', { name: 'Menu' }).click();
+    const menu = page.locator('ion-menu[menu-id="loggedOutMenu"]');
+    await page.waitForTimeout(300);
+    await expect(menu).toHaveCount(0);
+    release();
+    await expect(menu).toBeVisible();
+    await expect(menu.locator('ion-item ion-label').first()).toHaveText('Home');
+  });
+
   test.describe('a failed early read ends the chain with its alert', () => {
     const cases: [string, (page: Page) => Promise<void>, string][] = [
       [

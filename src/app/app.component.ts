@@ -1,9 +1,11 @@
 import {
   AfterViewInit,
   Component,
+  ComponentRef,
   ElementRef,
   Inject,
   Type,
+  ViewContainerRef,
   signal,
   viewChild,
 } from '@angular/core';
@@ -22,6 +24,7 @@ import { PushNotice, PushService } from './core/device/push.service';
 import { SignOut } from './core/user/sign-out';
 import { UserSession } from './core/user/user.session';
 import { MenuEntry } from './menu-entry';
+import type { SideMenu, SideMenusComponent } from './side-menus.component';
 import { ADMOB_POSITION } from './shared/common';
 import { DialogsService } from './shared/dialogs.service';
 import { removeStartShellWhenShown } from './start-shell';
@@ -30,7 +33,6 @@ import { removeStartShellWhenShown } from './start-shell';
 @Component({
   selector: 'qel-app',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
   standalone: false,
 })
 export class QelApp implements AfterViewInit {
@@ -42,11 +44,14 @@ export class QelApp implements AfterViewInit {
    * The two persistent side menus, the visitor's and the signed-in user's: each the navigation
    * rows, then its own account rows.
    */
-  readonly menus: { id: string; sections: { heading: string; pages: MenuEntry[] }[] }[];
-  /** Set when a menu first opens; until then neither menu's rows are built. */
-  readonly menusBuilt = signal(false);
+  readonly menus: SideMenu[];
+  /** Whether the signed-in menu is the enabled one; null until the stored flag has been read. */
+  readonly loggedIn = signal<boolean | null>(null);
 
   private readonly navRef = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
+  private readonly menusHost = viewChild.required('menus', { read: ViewContainerRef });
+  private sideMenus: ComponentRef<SideMenusComponent> | null = null;
+  private sideMenusLoad: Promise<ComponentRef<SideMenusComponent>> | null = null;
 
   constructor(
     @Inject(appConfig) private readonly config: QelConfig,
@@ -99,6 +104,50 @@ export class QelApp implements AfterViewInit {
     removeStartShellWhenShown(nav);
     this.navigation.attach(nav);
     this.listenToBackButton();
+    this.createMenusSoon(nav);
+  }
+
+  /**
+   * The side menus' code stays out of the first bundle: they are created when the browser is
+   * idle after the first screen is shown, or at the first touch if that comes earlier. A tap on
+   * the menu button before they exist opens the enabled menu once they do.
+   */
+  private createMenusSoon(nav: HTMLElement): void {
+    const doc = nav.ownerDocument;
+    nav.addEventListener('ionNavDidChange', () => whenIdle(() => void this.createMenus()), {
+      once: true,
+    });
+    doc.addEventListener('pointerdown', () => void this.createMenus(), {
+      capture: true,
+      once: true,
+    });
+    const onClick = (event: Event) => {
+      if (this.sideMenus) {
+        doc.removeEventListener('click', onClick, true);
+      } else if ((event.target as Element | null)?.closest?.('ion-menu-button')) {
+        void this.createMenus().then(() => this.menu.open());
+      }
+    };
+    doc.addEventListener('click', onClick, true);
+  }
+
+  private createMenus(): Promise<ComponentRef<SideMenusComponent>> {
+    this.sideMenusLoad ??= import('./side-menus.component').then(({ SideMenusComponent }) => {
+      const menus = this.menusHost().createComponent(SideMenusComponent);
+      menus.setInput('menus', this.menus);
+      menus.setInput('loggedIn', this.loggedIn());
+      menus.instance.pageOpen.subscribe((page) => void this.openPage(page));
+      menus.instance.homeOpen.subscribe(() => void this.openHome());
+      menus.changeDetectorRef.detectChanges();
+      this.sideMenus = menus;
+      return menus;
+    });
+    this.sideMenusLoad.catch((error: unknown) => {
+      // Offline before the menus' code was fetched: the next touch tries again.
+      this.sideMenusLoad = null;
+      this.logger.error(error);
+    });
+    return this.sideMenusLoad;
   }
 
   /** Android's back button on a phone, the browser's back button on the web. */
@@ -144,6 +193,8 @@ export class QelApp implements AfterViewInit {
   }
 
   enableMenu(loggedIn: boolean): void {
+    this.loggedIn.set(loggedIn);
+    this.sideMenus?.setInput('loggedIn', loggedIn);
     void this.menu.enable(loggedIn, 'loggedInMenu');
     void this.menu.enable(!loggedIn, 'loggedOutMenu');
   }
@@ -162,4 +213,9 @@ export class QelApp implements AfterViewInit {
   private showNotice(notice: PushNotice): void {
     void this.dialogs.showAlert(notice.body ?? '', notice.title);
   }
+}
+
+function whenIdle(run: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 200);
 }
