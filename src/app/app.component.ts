@@ -27,6 +27,7 @@ import { MenuEntry } from './menu-entry';
 import type { SideMenu, SideMenusComponent } from './side-menus.component';
 import { ADMOB_POSITION } from './shared/common';
 import { DialogsService } from './shared/dialogs.service';
+import { FirstScreen } from './shared/first-screen';
 import { removeStartShellWhenShown } from './start-shell';
 
 /** The root component: the navigation stack, the two side menus and the device start-up. */
@@ -65,6 +66,7 @@ export class QelApp implements AfterViewInit {
     private readonly dialogs: DialogsService,
     private readonly signOut: SignOut,
     private readonly logger: LoggerService,
+    private readonly firstScreen: FirstScreen,
   ) {
     this.appPages = [
       { title: 'Home', component: Screens.home, icon: 'home' },
@@ -109,14 +111,12 @@ export class QelApp implements AfterViewInit {
 
   /**
    * The side menus' code stays out of the first bundle: they are created when the browser is
-   * idle after the first screen is shown, or at the first touch if that comes earlier. A tap on
-   * the menu button before they exist opens the enabled menu once they do.
+   * idle after the first screen has shown its content, or at the first touch if that comes
+   * earlier. A tap on the menu button before they exist opens the enabled menu once they do.
    */
   private createMenusSoon(nav: HTMLElement): void {
     const doc = nav.ownerDocument;
-    nav.addEventListener('ionNavDidChange', () => whenIdle(() => void this.createMenus()), {
-      once: true,
-    });
+    void this.firstScreen.settled.then(() => whenIdle(() => void this.createMenus()));
     doc.addEventListener('pointerdown', () => void this.createMenus(), {
       capture: true,
       once: true,

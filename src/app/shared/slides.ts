@@ -1,5 +1,6 @@
 import { ElementRef, Signal, afterRenderEffect } from '@angular/core';
 import type { SwiperOptions } from 'swiper/types';
+import { imagesSettled } from './first-screen';
 
 /** A `<swiper-container init="false">` element once Swiper's code has defined it. */
 interface SlidesElement extends HTMLElement {
@@ -49,22 +50,6 @@ export async function startSlides(element: HTMLElement, options: SlidesOptions):
   };
   Object.assign(slides, params);
   slides.initialize();
-}
-
-/** Resolves when the document's images that are loading now (not lazily) have arrived or failed. */
-function imagesSettled(doc: Document, timeoutMs = 3000): Promise<unknown> {
-  const loading = [...doc.images].filter((img) => !img.complete && img.loading !== 'lazy');
-  const settled = loading.map(
-    (img) =>
-      new Promise((resolve) => {
-        img.addEventListener('load', resolve, { once: true });
-        img.addEventListener('error', resolve, { once: true });
-      }),
-  );
-  return Promise.race([
-    Promise.all(settled),
-    new Promise((resolve) => setTimeout(resolve, timeoutMs)),
-  ]);
 }
 
 function whenIdle(): Promise<void> {
