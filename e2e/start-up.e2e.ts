@@ -73,6 +73,34 @@ test.describe('Start-up', () => {
     await expect(menu.locator('ion-item ion-label').first()).toHaveText('Home');
   });
 
+  test('once Home has settled, the screens it opens show without fetching any code', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(
+      page.locator('page-home').getByRole('heading', { name: 'In Cinemas' }),
+    ).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    // From here on no script arrives.
+    await page.route(/\.js(\?|$)/, () => new Promise<void>(() => undefined));
+    await page.locator('page-home poster-strip').first().locator('.cell').first().click();
+    await expect(topScreen(page).locator('.facts h1')).toBeVisible();
+    await topScreen(page).locator('ion-back-button').click();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    for (const [button, shown] of [
+      ['Movies', 'title-row'],
+      ['Celebrities', 'celeb-row'],
+      ['In Cinemas', 'ion-segment'],
+    ]) {
+      await topScreen(page).getByRole('button', { name: button, exact: true }).click();
+      await expect(topScreen(page).locator(shown!).first()).toBeVisible();
+      await topScreen(page).locator('ion-back-button').click();
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    }
+    await topScreen(page).getByRole('button', { name: 'Search' }).click();
+    await expect(topScreen(page).getByRole('searchbox')).toBeVisible();
+  });
+
   test.describe('a failed early read ends the chain with its alert', () => {
     const cases: [string, (page: Page) => Promise<void>, string][] = [
       [

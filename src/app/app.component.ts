@@ -10,6 +10,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import {
+  type AnimationBuilder,
+  iosTransitionAnimation,
+  mdTransitionAnimation,
+} from '@ionic/core/components';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { HomePage } from '../pages/home/home.page';
@@ -23,6 +28,7 @@ import { Navigation } from './core/device/navigation.service';
 import { PushNotice, PushService } from './core/device/push.service';
 import { SignOut } from './core/user/sign-out';
 import { UserSession } from './core/user/user.session';
+import { loadAppIcons } from './icon-loader';
 import { MenuEntry } from './menu-entry';
 import type { SideMenu, SideMenusComponent } from './side-menus.component';
 import { ADMOB_POSITION } from './shared/common';
@@ -38,6 +44,12 @@ import { removeStartShellWhenShown } from './start-shell';
 })
 export class QelApp implements AfterViewInit {
   readonly rootPage: Type<unknown> = HomePage;
+  /**
+   * Ionic's own page transition of the mode in use, handed to the stack so that the first push
+   * does not wait for the stack to import it.
+   */
+  readonly navAnimation: AnimationBuilder = (baseEl, opts) =>
+    (opts?.mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation)(baseEl, opts);
   readonly appPages: MenuEntry[];
   readonly loggedInPages: MenuEntry[];
   readonly loggedOutPages: MenuEntry[];
@@ -52,7 +64,7 @@ export class QelApp implements AfterViewInit {
   private readonly navRef = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
   private readonly menusHost = viewChild.required('menus', { read: ViewContainerRef });
   private sideMenus: ComponentRef<SideMenusComponent> | null = null;
-  private sideMenusLoad: Promise<ComponentRef<SideMenusComponent>> | null = null;
+  private sideMenusLoad: Promise<boolean> | null = null;
 
   constructor(
     @Inject(appConfig) private readonly config: QelConfig,
@@ -106,17 +118,30 @@ export class QelApp implements AfterViewInit {
     removeStartShellWhenShown(nav);
     this.navigation.attach(nav);
     this.listenToBackButton();
-    this.createMenusSoon(nav);
+    this.createMenusOnTouch(nav.ownerDocument);
+    this.afterFirstScreen();
   }
 
   /**
-   * The side menus' code stays out of the first bundle: they are created when the browser is
-   * idle after the first screen has shown its content, or at the first touch if that comes
-   * earlier. A tap on the menu button before they exist opens the enabled menu once they do.
+   * What the first screen does not need waits until it has its content on show and the browser
+   * is idle: the side menus, the app's icons and the code of the screens that Home opens.
    */
-  private createMenusSoon(nav: HTMLElement): void {
-    const doc = nav.ownerDocument;
-    void this.firstScreen.settled.then(() => whenIdle(() => void this.createMenus()));
+  private afterFirstScreen(): void {
+    void this.firstScreen.settled.then(() =>
+      whenIdle(() => {
+        void this.createMenus();
+        loadAppIcons().catch(() => undefined);
+        this.navigation.prefetchFollowers(Screens.home);
+      }),
+    );
+  }
+
+  /**
+   * The side menus' code is not in the first bundle. They are created at the first touch if that
+   * comes before the first screen has settled; a tap on the menu button before they exist opens
+   * the enabled menu once they do.
+   */
+  private createMenusOnTouch(doc: Document): void {
     doc.addEventListener('pointerdown', () => void this.createMenus(), {
       capture: true,
       once: true,
@@ -125,28 +150,31 @@ export class QelApp implements AfterViewInit {
       if (this.sideMenus) {
         doc.removeEventListener('click', onClick, true);
       } else if ((event.target as Element | null)?.closest?.('ion-menu-button')) {
-        void this.createMenus().then(() => this.menu.open());
+        void this.createMenus().then((created) => created && this.menu.open());
       }
     };
     doc.addEventListener('click', onClick, true);
   }
 
-  private createMenus(): Promise<ComponentRef<SideMenusComponent>> {
-    this.sideMenusLoad ??= import('./side-menus.component').then(({ SideMenusComponent }) => {
-      const menus = this.menusHost().createComponent(SideMenusComponent);
-      menus.setInput('menus', this.menus);
-      menus.setInput('loggedIn', this.loggedIn());
-      menus.instance.pageOpen.subscribe((page) => void this.openPage(page));
-      menus.instance.homeOpen.subscribe(() => void this.openHome());
-      menus.changeDetectorRef.detectChanges();
-      this.sideMenus = menus;
-      return menus;
-    });
-    this.sideMenusLoad.catch((error: unknown) => {
-      // Offline before the menus' code was fetched: the next touch tries again.
-      this.sideMenusLoad = null;
-      this.logger.error(error);
-    });
+  /** Creates the side menus once; false when their code could not be fetched (tried again later). */
+  private createMenus(): Promise<boolean> {
+    this.sideMenusLoad ??= import('./side-menus.component').then(
+      ({ SideMenusComponent }) => {
+        const menus = this.menusHost().createComponent(SideMenusComponent);
+        menus.setInput('menus', this.menus);
+        menus.setInput('loggedIn', this.loggedIn());
+        menus.instance.pageOpen.subscribe((page) => void this.openPage(page));
+        menus.instance.homeOpen.subscribe(() => void this.openHome());
+        menus.changeDetectorRef.detectChanges();
+        this.sideMenus = menus;
+        return true;
+      },
+      (error: unknown) => {
+        this.sideMenusLoad = null;
+        this.logger.error(error);
+        return false;
+      },
+    );
     return this.sideMenusLoad;
   }
 

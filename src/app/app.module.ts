@@ -8,7 +8,9 @@ import { QelApp } from './app.component';
 import { CoreModule } from './core/core.module';
 import { authInterceptor } from './core/http/auth.interceptor';
 import { earlyReadInterceptor } from './core/http/early-read.interceptor';
+import { SCREEN_FOLLOWERS } from './core/device/navigation.service';
 import { provideIonic } from './ionic-providers';
+import { SCREEN_FOLLOWERS as FOLLOWERS } from '../pages/screen-followers';
 import { SharedModule } from './shared/shared.module';
 
 @NgModule({
@@ -20,6 +22,7 @@ import { SharedModule } from './shared/shared.module';
     provideIonic({ useSetInputAPI: true, hardwareBackButton: false }),
     provideHttpClient(withFetch(), withInterceptors([earlyReadInterceptor, authInterceptor])),
     { provide: appConfig, useValue: APP_CONFIG },
+    { provide: SCREEN_FOLLOWERS, useValue: FOLLOWERS },
   ],
   bootstrap: [QelApp],
 })
