@@ -11,6 +11,19 @@ function latestRequests(page: Page): Request[] {
   return seen;
 }
 
+/** Resolves once no request has gone out or ended for `ms` (checked from now on). */
+async function quietFor(page: Page, ms: number): Promise<void> {
+  let last = Date.now();
+  const touch = () => (last = Date.now());
+  page.on('request', touch);
+  page.on('requestfinished', touch);
+  page.on('requestfailed', touch);
+  while (Date.now() - last < ms) await page.waitForTimeout(100);
+  page.off('request', touch);
+  page.off('requestfinished', touch);
+  page.off('requestfailed', touch);
+}
+
 test.describe('Start-up', () => {
   test("the latest titles are asked for once, before the app's own script has arrived", async ({
     page,
@@ -80,7 +93,8 @@ test.describe('Start-up', () => {
     await expect(
       page.locator('page-home').getByRole('heading', { name: 'In Cinemas' }),
     ).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    // The code of the screens Home opens is fetched once the network has been quiet for a while.
+    await quietFor(page, 2000);
     // From here on no script arrives.
     await page.route(/\.js(\?|$)/, () => new Promise<void>(() => undefined));
     await page.locator('page-home poster-strip').first().locator('.cell').first().click();

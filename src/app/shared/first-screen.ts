@@ -16,14 +16,33 @@ export function imagesSettled(doc: Document, timeoutMs = 3000): Promise<unknown>
   ]);
 }
 
+/** Resolves once no fetch of the page has ended for `quietMs`. */
+export function networkQuiet(quietMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      resolve();
+    };
+    let timer = setTimeout(done, quietMs);
+    const observer = new PerformanceObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(done, quietMs);
+    });
+    observer.observe({ type: 'resource' });
+  });
+}
+
 /**
- * When the app's first screen has its content on show, images included: what is not needed
- * for it (the side menus, the code of the screens it opens) waits for this, so that it does not
- * compete with the first screen on a slow network.
+ * When the app's first screen has its content on show, images included, and the network has
+ * gone quiet: what is not needed for it (the side menus, the code of the screens it opens)
+ * waits for this, so that it does not compete with the first screen on a slow network.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
-  /** Resolves once the first screen's content is shown, or after 10 s whatever happens. */
+  /** How long no fetch may end before the network counts as quiet. */
+  static readonly QUIET_MS = 1000;
+
+  /** Resolves once the first screen is done loading (above), or after 10 s whatever happens. */
   readonly settled: Promise<void>;
 
   private readonly injector = inject(Injector);
@@ -44,8 +63,12 @@ export class FirstScreen {
   contentSet(): void {
     if (this.contentSeen) return;
     this.contentSeen = true;
-    afterNextRender(() => void imagesSettled(document).then(() => this.settle()), {
-      injector: this.injector,
-    });
+    afterNextRender(
+      () =>
+        void imagesSettled(document)
+          .then(() => networkQuiet(FirstScreen.QUIET_MS))
+          .then(() => this.settle()),
+      { injector: this.injector },
+    );
   }
 }
