@@ -6,7 +6,7 @@ import { LoggerService } from '../logger.service';
 import { MovieService } from '../movie/movie.service';
 import { UserSession } from '../user/user.session';
 import { authInterceptor } from './auth.interceptor';
-import { startEarlyRead, takeEarlyRead } from './early-read';
+import { firstSlideImages, startEarlyRead, takeEarlyRead } from './early-read';
 import { earlyReadInterceptor } from './early-read.interceptor';
 import { DEFAULT_ERROR_MESSAGE } from './envelope';
 import { API, success, watch } from './testing';
@@ -111,5 +111,35 @@ describe('early reads', () => {
     await settle();
     expect(latest.values).toEqual([movies]);
     http.verify({ ignoreCancelled: true });
+  });
+
+  it.each<[string, number, string, string[]]>([
+    [
+      'the first title of a success',
+      200,
+      JSON.stringify(
+        success({
+          movies: [
+            { defaultCover: '/c.svg', defaultScreenshot: '/s.svg' },
+            { defaultCover: '/x.svg' },
+          ],
+        }),
+      ),
+      ['/c.svg', '/s.svg'],
+    ],
+    [
+      'a title without a still',
+      200,
+      JSON.stringify(success({ movies: [{ defaultCover: '/c.svg', defaultScreenshot: null }] })),
+      ['/c.svg'],
+    ],
+    ['no titles', 200, JSON.stringify(success({ movies: [] })), []],
+    ['an error status', 500, JSON.stringify(success({ movies: [{ defaultCover: '/c.svg' }] })), []],
+    ['a body that is not JSON', 200, '<html>', []],
+    ['a body of another shape', 200, '[1,2]', []],
+  ])("fetches Home's first slide images ahead from %s", (_, status, body, images) => {
+    expect(firstSlideImages({ status, statusText: '', url: LATEST, headers: [], body })).toEqual(
+      images,
+    );
   });
 });

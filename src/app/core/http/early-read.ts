@@ -37,7 +37,7 @@ export function startEarlyRead(
   url: string,
   fetchFn: typeof fetch = fetch,
   holder: Holder = globalThis as Holder,
-): void {
+): Promise<EarlyReply> {
   const reply = fetchFn(url, { headers: { ...EARLY_READ_HEADERS } }).then(async (response) => ({
     status: response.status,
     statusText: response.statusText,
@@ -48,14 +48,47 @@ export function startEarlyRead(
   // Until the app takes it, a failure is nobody's to report.
   reply.catch(() => undefined);
   (holder[EARLY_READS] ??= new Map()).set(url, reply);
+  return reply;
 }
 
 /**
  * The reads that start before the app: Home's first, the latest titles (with the one default
- * query parameter of every request).
+ * query parameter of every request). Once they are known, the images of Home's first slide are
+ * fetched too, so that they are at hand when Home shows it.
  */
 export function startEarlyReads(environment: { apiEndpoint: string }): void {
-  startEarlyRead(`${environment.apiEndpoint}/movie/latest?device=mobile`);
+  startEarlyRead(`${environment.apiEndpoint}/movie/latest?device=mobile`).then(
+    (reply) => fetchImages(firstSlideImages(reply)),
+    () => undefined,
+  );
+}
+
+/** The cover and still of the first title of a successful reply of latest titles. */
+export function firstSlideImages(reply: EarlyReply): string[] {
+  if (reply.status < 200 || reply.status > 299) return [];
+  try {
+    const first = (JSON.parse(reply.body) as { data?: { movies?: unknown[] } })?.data?.movies?.[0];
+    const { defaultCover, defaultScreenshot } = (first ?? {}) as Record<string, unknown>;
+    return [defaultCover, defaultScreenshot].filter(
+      (url): url is string => typeof url === 'string' && url !== '',
+    );
+  } catch {
+    // Not JSON: the app reports it when it takes the reply.
+    return [];
+  }
+}
+
+/** Images being fetched ahead, kept until they have arrived. */
+const fetching = new Set<HTMLImageElement>();
+
+function fetchImages(urls: string[]): void {
+  for (const url of urls) {
+    const image = new Image();
+    image.fetchPriority = 'high';
+    image.onload = image.onerror = () => fetching.delete(image);
+    fetching.add(image);
+    image.src = url;
+  }
 }
 
 /** The reply of an early read of `url` (its query included), once; undefined when there is none. */
