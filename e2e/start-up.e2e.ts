@@ -54,6 +54,25 @@ test.describe('Start-up', () => {
     expect(request!.method()).toBe('GET');
   });
 
+  test('top rated is asked for only once the early reply has arrived', async ({ page }) => {
+    const events: string[] = [];
+    await page.route('**/api/v1/movie/latest?*', async (route) => {
+      const response = await route.fetch();
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      events.push('latest answered');
+      await route.fulfill({ response });
+    });
+    page.on(
+      'request',
+      (r) => r.url().includes('/movie/top-rated') && events.push('top rated asked'),
+    );
+    await openApp(page);
+    await expect(
+      page.locator('page-home').getByRole('heading', { name: 'Top Rated Movies' }),
+    ).toBeVisible();
+    expect(events).toEqual(['latest answered', 'top rated asked']);
+  });
+
   test('a later Home asks for the latest titles itself', async ({ page }) => {
     const latest = latestRequests(page);
     await openApp(page);
