@@ -2,7 +2,9 @@ import { Injectable, Injector, afterNextRender, inject } from '@angular/core';
 
 /** Resolves when the document's images that are loading now (not lazily) have arrived or failed. */
 export function imagesSettled(doc: Document, timeoutMs = 3000): Promise<unknown> {
-  const loading = [...doc.images].filter((img) => !img.complete && img.loading !== 'lazy');
+  const loading = [...doc.querySelectorAll('img')].filter(
+    (img) => !img.complete && img.loading !== 'lazy',
+  );
   const settled = loading.map(
     (img) =>
       new Promise((resolve) => {
