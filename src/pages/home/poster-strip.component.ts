@@ -13,7 +13,8 @@ import { YearPipe } from '../../app/shared/year.pipe';
 })
 export class PosterStripComponent {
   /** Cells shown before the row is scrolled: their covers load at once, the others lazily. */
-  readonly SHOWN_CELLS = 4;
+  static readonly SHOWN_CELLS = 4;
+  readonly SHOWN_CELLS = PosterStripComponent.SHOWN_CELLS;
   readonly heading = input.required<string>();
   readonly movies = input.required<Movie[]>();
   /** While the row's titles load, its space is held so nothing below it moves. */

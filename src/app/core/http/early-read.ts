@@ -1,3 +1,5 @@
+import { fetchImagesAhead } from '../../shared/fetch-ahead';
+
 /**
  * Backend reads sent before the app has booted, so that their replies travel while the app's own
  * bundle is still arriving; the app's first request for the same address takes the reply instead
@@ -58,7 +60,7 @@ export function startEarlyRead(
  */
 export function startEarlyReads(environment: { apiEndpoint: string }): void {
   startEarlyRead(`${environment.apiEndpoint}/movie/latest?device=mobile`).then(
-    (reply) => fetchImages(firstSlideImages(reply)),
+    (reply) => fetchImagesAhead(firstSlideImages(reply)),
     () => undefined,
   );
 }
@@ -75,19 +77,6 @@ export function firstSlideImages(reply: EarlyReply): string[] {
   } catch {
     // Not JSON: the app reports it when it takes the reply.
     return [];
-  }
-}
-
-/** Images being fetched ahead, kept until they have arrived. */
-const fetching = new Set<HTMLImageElement>();
-
-function fetchImages(urls: string[]): void {
-  for (const url of urls) {
-    const image = new Image();
-    image.fetchPriority = 'high';
-    image.onload = image.onerror = () => fetching.delete(image);
-    fetching.add(image);
-    image.src = url;
   }
 }
 
