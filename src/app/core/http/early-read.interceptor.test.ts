@@ -84,6 +84,20 @@ describe('early reads', () => {
     http.verify();
   });
 
+  it.each<[string, number, unknown, Partial<ReturnType<typeof watch>>]>([
+    ['a reply', 200, success({ movies }), { values: [movies], completed: true }],
+    ['a failure', 0, new TypeError('Failed to fetch'), { error: DEFAULT_ERROR_MESSAGE }],
+  ])(
+    'hands %s that has already arrived over in the same turn',
+    async (_, status, body, outcome) => {
+      startEarlyRead(LATEST, fakeFetch(status, body).fetchFn);
+      await settle();
+      const { http, service } = setUp();
+      expect(watch(service.getLatest())).toMatchObject(outcome);
+      http.verify();
+    },
+  );
+
   it('answers no other request, and waits for the one it was made for', async () => {
     startEarlyRead(LATEST, fakeFetch(200, success({ movies })).fetchFn);
     const { http, service } = setUp();

@@ -5,29 +5,39 @@ import {
   type HttpInterceptorFn,
   type HttpRequest,
 } from '@angular/common/http';
-import { from, map } from 'rxjs';
-import { EARLY_READ_HEADERS, type EarlyReply, takeEarlyRead } from './early-read';
+import { type Observable, defer, from, of, switchMap, throwError } from 'rxjs';
+import { EARLY_READ_HEADERS, type EarlyRead, type EarlyReply, takeEarlyRead } from './early-read';
 
 /**
  * Answers the first request for an address that the start-up script has already read
  * (early-read.ts) with that reply, as the HTTP client would have delivered its own: a 2xx reply
  * as the response, any other status as a transport failure with that status, no reply at all as
- * a failure with status 0. Only a GET read as text with exactly the default headers is answered
- * so; everything else, and every later request, goes to the backend.
+ * a failure with status 0. A reply that is already there is handed over at once, so that the
+ * caller's next request goes out in the same turn. Only a GET read as text with exactly the
+ * default headers is answered so; everything else, and every later request, goes to the backend.
  */
 export const earlyReadInterceptor: HttpInterceptorFn = (request, next) => {
-  const reply = answerable(request) ? takeEarlyRead(request.urlWithParams) : undefined;
-  if (!reply) return next(request);
+  const read = answerable(request) ? takeEarlyRead(request.urlWithParams) : undefined;
+  if (!read) return next(request);
+  const answer = (outcome: NonNullable<EarlyRead['outcome']>): Observable<HttpResponse<string>> =>
+    'reply' in outcome
+      ? defer(() => of(toResponse(outcome.reply)))
+      : throwError(
+          () =>
+            new HttpErrorResponse({
+              error: outcome.failure,
+              status: 0,
+              statusText: 'Unknown Error',
+              url: request.url,
+            }),
+        );
+  if (read.outcome) return answer(read.outcome);
   return from(
-    reply.catch((error: unknown) => {
-      throw new HttpErrorResponse({
-        error,
-        status: 0,
-        statusText: 'Unknown Error',
-        url: request.url,
-      });
-    }),
-  ).pipe(map(toResponse));
+    read.reply.then(
+      (reply) => ({ reply }),
+      (failure: unknown) => ({ failure }),
+    ),
+  ).pipe(switchMap(answer));
 };
 
 function answerable(request: HttpRequest<unknown>): boolean {

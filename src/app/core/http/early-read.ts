@@ -24,10 +24,17 @@ export const EARLY_READ_HEADERS: Readonly<Record<string, string>> = Object.freez
   'Content-Type': 'application/json',
 });
 
+/** One early read: its reply (or failure) to come, and what came once it has. */
+export interface EarlyRead {
+  readonly reply: Promise<EarlyReply>;
+  /** Set when the read has ended, so that a taker can hand it on without waiting a turn. */
+  outcome?: { reply: EarlyReply } | { failure: unknown };
+}
+
 const EARLY_READS = Symbol.for('tolvrin.early-reads');
 
 interface Holder {
-  [EARLY_READS]?: Map<string, Promise<EarlyReply>>;
+  [EARLY_READS]?: Map<string, EarlyRead>;
 }
 
 /**
@@ -47,9 +54,13 @@ export function startEarlyRead(
     headers: [...response.headers.entries()],
     body: await response.text(),
   }));
+  const read: EarlyRead = { reply };
   // Until the app takes it, a failure is nobody's to report.
-  reply.catch(() => undefined);
-  (holder[EARLY_READS] ??= new Map()).set(url, reply);
+  reply.then(
+    (arrived) => (read.outcome = { reply: arrived }),
+    (failure: unknown) => (read.outcome = { failure }),
+  );
+  (holder[EARLY_READS] ??= new Map()).set(url, read);
   return reply;
 }
 
@@ -80,11 +91,11 @@ export function firstSlideImages(reply: EarlyReply): string[] {
   }
 }
 
-/** The reply of an early read of `url` (its query included), once; undefined when there is none. */
+/** The early read of `url` (its query included), once; undefined when there is none. */
 export function takeEarlyRead(
   url: string,
   holder: Holder = globalThis as Holder,
-): Promise<EarlyReply> | undefined {
+): EarlyRead | undefined {
   const reads = holder[EARLY_READS];
   const reply = reads?.get(url);
   reads?.delete(url);
