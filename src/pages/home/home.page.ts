@@ -19,7 +19,6 @@ import { preferredMedia } from '../../app/core/movie/media';
 import type { Movie } from '../../app/core/movie/movie';
 import { MovieService } from '../../app/core/movie/movie.service';
 import { DialogsService, LoadingHandle } from '../../app/shared/dialogs.service';
-import { fetchImagesAhead } from '../../app/shared/fetch-ahead';
 import { FirstScreen } from '../../app/shared/first-screen';
 import { ImageSlideComponent } from '../../app/shared/image-slide.component';
 import { startSlidesWhenRendered } from '../../app/shared/slides';
@@ -100,10 +99,6 @@ export class HomePage implements OnInit, AfterViewInit {
   getTopRated(): void {
     this.movieService.getTopRated().subscribe({
       next: (movies) => {
-        // The covers of the cells shown first are on their way while the sections render.
-        fetchImagesAhead(
-          movies.slice(0, PosterStripComponent.SHOWN_CELLS).map((m) => m.defaultCover),
-        );
         this.topRatedMovies.update((list) => [...list, ...movies]);
         this.loadingInProgress.set(false);
         this.firstScreen.contentSet();

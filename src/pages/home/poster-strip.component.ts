@@ -13,8 +13,7 @@ import { YearPipe } from '../../app/shared/year.pipe';
 })
 export class PosterStripComponent {
   /** Cells shown before the row is scrolled: their covers load at once, the others lazily. */
-  static readonly SHOWN_CELLS = 4;
-  readonly SHOWN_CELLS = PosterStripComponent.SHOWN_CELLS;
+  readonly SHOWN_CELLS = 4;
   readonly heading = input.required<string>();
   readonly movies = input.required<Movie[]>();
   /** While the row's titles load, its space is held so nothing below it moves. */
