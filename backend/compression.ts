@@ -8,18 +8,22 @@ import type { FastifyInstance } from 'fastify';
 
 const THRESHOLD = 1024;
 
-/** The encoding to use for an Accept-Encoding header: gzip first, then br, else none. */
-export function chooseEncoding(header: string | undefined): 'gzip' | 'br' | null {
-  if (!header) return null;
+/** Whether an Accept-Encoding header accepts the encoding `name` (by name or by `*`). */
+export function acceptsEncoding(header: string | undefined, name: string): boolean {
+  if (!header) return false;
   const accepted = new Map<string, number>();
   for (const part of header.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const [encoding, ...params] = part.trim().toLowerCase().split(';');
     const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
-    accepted.set(name!.trim(), q ? Number(q[1]) : 1);
+    accepted.set(encoding!.trim(), q ? Number(q[1]) : 1);
   }
-  const ok = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
-  if (ok('gzip')) return 'gzip';
-  if (ok('br')) return 'br';
+  return (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+}
+
+/** The encoding to use for an Accept-Encoding header: gzip first, then br, else none. */
+export function chooseEncoding(header: string | undefined): 'gzip' | 'br' | null {
+  if (acceptsEncoding(header, 'gzip')) return 'gzip';
+  if (acceptsEncoding(header, 'br')) return 'br';
   return null;
 }
 

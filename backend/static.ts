@@ -2,10 +2,14 @@
 // global stylesheet (named without a hash) never without revalidation,
 // everything else for an hour.
 
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { basename, join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { acceptsEncoding } from './compression.ts';
 
 /**
  * Angular's output names end in an 8-character hash of letters, digits, `_` and `-`:
@@ -29,7 +33,50 @@ export function cacheControlFor(path: string): string {
   return 'public, max-age=3600';
 }
 
+/** The app's own scripts and stylesheets, by name, as Angular writes them at the site's root. */
+const BUNDLE = /^[a-z0-9-]+-[A-Za-z0-9_-]{8}\.(js|css)$/;
+const BUNDLE_TYPES: Record<string, string> = {
+  js: 'application/javascript; charset=utf-8',
+  css: 'text/css; charset=utf-8',
+};
+const brotli = promisify(brotliCompress);
+
+/**
+ * The bundles never change while the server runs, so each is compressed once, with brotli at its
+ * highest quality (about a sixth smaller than compression on the fly, which counts on a slow
+ * network), one after the other in the background from start-up on. A bundle whose turn has
+ * not come yet is compressed on the fly as before.
+ */
+export function precompressBundles(dir: string): Map<string, Buffer> {
+  const ready = new Map<string, Buffer>();
+  const names = readdirSync(resolve(dir)).filter((name) => BUNDLE.test(name));
+  void (async () => {
+    for (const name of names) {
+      const source = await readFile(join(resolve(dir), name));
+      const params = {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: source.length,
+      };
+      ready.set(name, await brotli(source, { params }));
+    }
+  })().catch(() => undefined);
+  return ready;
+}
+
 export async function registerStatic(app: FastifyInstance, dir: string): Promise<void> {
+  const bundles = precompressBundles(dir);
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'GET') return;
+    const name = /^\/([^/?]+)(?:\?|$)/.exec(request.url)?.[1];
+    const body = name === undefined ? undefined : bundles.get(name);
+    if (!body || !acceptsEncoding(request.headers['accept-encoding'], 'br')) return;
+    return reply
+      .header('Content-Type', BUNDLE_TYPES[name!.split('.').pop()!])
+      .header('Content-Encoding', 'br')
+      .header('Vary', 'Accept-Encoding')
+      .header('Cache-Control', cacheControlFor(name!))
+      .send(body);
+  });
   await app.register(fastifyStatic, {
     root: resolve(dir),
     prefix: '/',

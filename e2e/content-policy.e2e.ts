@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, topScreen } from './fixtures';
+import { expect, goBack, openApp, test, topScreen } from './fixtures';
 import { createAccount, openAccount, openFromMenu, openSignedIn } from './accounts';
 
 /** What the browser reports against the content security policy, in any frame. */
@@ -68,7 +68,7 @@ async function back(page: Page): Promise<void> {
       { intervals: [50] },
     )
     .toBe(true);
-  await topScreen(page).locator('ion-back-button').click();
+  await goBack(page);
 }
 
 interface Tour {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { FAILED_LOAD, expect, openApp, storeLogin, test, topScreen } from './fixtures';
+import { expect, FAILED_LOAD, goBack, openApp, storeLogin, test, topScreen } from './fixtures';
 import { json, listMovie, success } from './envelopes';
 import { createAccount, openAccount, openFromMenu, openSignedIn } from './accounts';
 import { DEMO, pullToRefresh, signIn, slideLeft } from './lists';
@@ -604,7 +604,7 @@ function homeTrailer(): Flow {
 // ---- Screens pushed from Home, one new screen per fault
 
 async function back(page: Page, screen: string) {
-  await topScreen(page).locator('ion-back-button').click();
+  await goBack(page);
   await expect(page.locator(screen)).toHaveCount(0);
 }
 
@@ -1255,7 +1255,7 @@ function requestForm(): Flow {
         await expect(page.getByText('Request successfully sent.')).toBeVisible();
         await expect(topScreen(page).locator('ion-title')).toHaveText('Requests');
         await expectNothingLeftBehind(page);
-        await topScreen(page).locator('ion-back-button').click();
+        await goBack(page);
         await expect(topScreen(page).locator('ion-title')).toHaveText('Request Movie');
       }
       expect(await fieldValues(page)).toEqual(values);

@@ -1,5 +1,6 @@
 // The stand-in backend serving the built demo app, for the measuring scripts.
 import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
 import { ensureBrowser } from './browser.ts';
 
 export interface DemoServer {
@@ -9,16 +10,22 @@ export interface DemoServer {
 
 /**
  * Starts the backend on `port` with a fresh in-memory catalogue, serving the built app in
- * `staticDir` (the demo build by default), and waits until it answers.
+ * `staticDir` (the demo build by default), and waits until it answers. `root` is the checkout
+ * whose backend runs (this one by default).
  */
-export async function startDemoServer(port: number, staticDir?: string): Promise<DemoServer> {
+export async function startDemoServer(
+  port: number,
+  staticDir?: string,
+  root = '.',
+): Promise<DemoServer> {
   const base = `http://127.0.0.1:${port}`;
   const server = spawn(process.execPath, ['backend/main.ts'], {
+    cwd: root,
     env: {
       ...process.env,
       PORT: String(port),
       DB_PATH: ':memory:',
-      ...(staticDir ? { STATIC_DIR: staticDir } : {}),
+      ...(staticDir ? { STATIC_DIR: resolve(staticDir) } : {}),
     },
     stdio: 'ignore',
   });

@@ -1,16 +1,20 @@
 // First-screen figures on the demo build served by the stand-in backend: the JavaScript fetched
 // until Home shows its sections (gzip), the JavaScript fetched until the network is idle with the
-// slides running (gzip), and the time from navigation to "Top Rated Movies" visible (median of 5
+// slides running (gzip), what is fetched ahead in the seconds after that, and the time from navigation to "Top Rated Movies" visible (median of 5
 // cold loads). Needs `npm run build:demo` first.
-// Usage: node scripts/measure-first-screen.ts
+// Usage: node scripts/measure-first-screen.ts [--port <n> (or MEASURE_PORT)] [--app <built app folder>]
 import { chromium, type Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
+import { option, portBase } from './builds.ts';
 import { chromiumPath, startDemoServer } from './demo-server.ts';
+
+/** How long after the network has gone idle the code fetched ahead is counted. */
+const AFTERWARDS_MS = 5000;
 
 /** Home's JavaScript until the network is idle, slides code included, may not pass this. */
 const IDLE_BUDGET_KB = 175;
 
-const server = await startDemoServer(8130);
+const server = await startDemoServer(portBase(8130), option('--app')?.[0]);
 
 try {
   const executablePath = chromiumPath();
@@ -21,6 +25,7 @@ try {
   const times: number[] = [];
   let firstScreen: number[] = [];
   let untilIdle: number[] = [];
+  let afterwards: number[] = [];
   for (let run = 0; run < 5; run++) {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
@@ -48,6 +53,10 @@ try {
       await slidesRunning(page);
       await page.waitForLoadState('networkidle');
       untilIdle = await Promise.all([...scripts]);
+      // What follows once the network has gone quiet: the side menus, the app's icons and the
+      // code of the screens Home opens.
+      await page.waitForTimeout(AFTERWARDS_MS);
+      afterwards = (await Promise.all([...scripts])).slice(untilIdle.length);
     }
     await context.close();
   }
@@ -58,6 +67,9 @@ try {
   console.log(
     `Home's JavaScript until the network is idle, slides included: ${summary(untilIdle)}` +
       ` (budget ${IDLE_BUDGET_KB} KB${idleKb > IDLE_BUDGET_KB ? ', OVER' : ''})`,
+  );
+  console.log(
+    `fetched ahead within ${AFTERWARDS_MS / 1000} s after that (menus, icons, the code of the screens Home opens): ${summary(afterwards)}`,
   );
   console.log(
     `navigation to "Top Rated Movies" visible: median ${times[2]} ms (runs: ${times.join(', ')})`,

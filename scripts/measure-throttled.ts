@@ -1,111 +1,148 @@
-// Home on a slow phone: the demo build on the stand-in backend, loaded cold under a throttle of
-// 150 ms round trip, 1.6 Mbps down, 750 kbps up and 4x CPU slowdown at 390x844. For each load:
-// first paint, first contentful paint, "Top Rated Movies" visible with one poster loaded, and the
-// total blocking time of the first 5 s (long tasks' time beyond 50 ms). Prints median and range.
+// Home on a slow phone: the demo build on the stand-in backend, each load cold (a new browser
+// context: empty cache, no connections, no storage) under a throttle of 150 ms round trip,
+// 1.6 Mbps down, 750 kbps up and 4x CPU slowdown at 390x844. For each load: first paint, first
+// contentful paint, the header bar shown with its title, "Top Rated Movies" shown (the heading
+// alone, and with one poster loaded), the total blocking time of the first 5 s (long tasks' time
+// beyond 50 ms); then, on the same throttle, a tap on Home's "Movies" to the catalogue's first
+// row, and a tap on that row (after a pause, as a person reads the list) to the detail's title.
+// Prints median and range of each figure.
 //
-// A/B mode loads two builds interleaved (A, B, A, B …) and prints B/A of each median, since
+// A/B mode loads two builds interleaved (A, B, A, B …) and prints B/A of each figure, since
 // absolute times drift by tens of percent from one minute to the next on shared machines.
 //
 // Usage (after `npm run build:demo`):
 //   node scripts/measure-throttled.ts [--runs 7]                   the current demo build
-//   node scripts/measure-throttled.ts --base <git-ref> [--runs 9]  A = <git-ref> built aside, B = current
+//   node scripts/measure-throttled.ts --base <git-ref> [--runs 9]  A = <git-ref> built aside (app
+//                                                                  and its backend), B = current
 //   node scripts/measure-throttled.ts --ab <dirA> <dirB>           two built app folders
-import { chromium, type Browser } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+// Options: --port <first port> (or MEASURE_PORT; default 8140, one port per build),
+//          --pause <ms> before the row tap (default 1000), --home-only (no taps).
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
+import {
+  buildsFromArgs,
+  cleanUp,
+  numberOption,
+  option,
+  portBase,
+  printRatios,
+  printSummary,
+  type Figure,
+} from './builds.ts';
 import { chromiumPath, startDemoServer, type DemoServer } from './demo-server.ts';
 
-const CURRENT = 'dist/tolvrin/browser';
-const THROTTLE = {
+/** Lighthouse's mobile throttle: 150 ms round trip, 1.6 Mbps (1638.4 kbps) down, 750 kbps up. */
+export const THROTTLE = {
   offline: false,
   latency: 150,
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
 };
-const CPU_SLOWDOWN = 4;
+export const CPU_SLOWDOWN = 4;
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+};
 const TBT_WINDOW = 5000;
 
-interface Load {
-  firstPaint: number;
-  fcp: number;
-  topRated: number;
-  tbt: number;
-}
-const FIGURES: [keyof Load, string][] = [
-  ['firstPaint', 'first paint'],
-  ['fcp', 'first contentful paint'],
-  ['topRated', '"Top Rated Movies" with a poster'],
-  ['tbt', 'total blocking time (first 5 s)'],
+type Load = Record<
+  'firstPaint' | 'fcp' | 'header' | 'heading' | 'topRated' | 'tbt' | 'list' | 'detail',
+  number
+>;
+const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : '-');
+const FIGURES: Figure<Load>[] = [
+  { key: 'firstPaint', name: 'first paint', format: ms },
+  { key: 'fcp', name: 'first contentful paint', format: ms },
+  { key: 'header', name: 'header bar with its title', format: ms },
+  { key: 'heading', name: '"Top Rated Movies" heading', format: ms },
+  { key: 'topRated', name: '"Top Rated Movies" with a poster', format: ms },
+  { key: 'tbt', name: 'total blocking time (first 5 s)', format: ms },
+  { key: 'list', name: 'tap "Movies" to the first row', format: ms },
+  { key: 'detail', name: "tap a catalogue row to the detail's title", format: ms },
 ];
 
-const args = process.argv.slice(2);
-const option = (name: string) => {
-  const at = args.indexOf(name);
-  return at >= 0 ? args.slice(at + 1) : null;
-};
-const runs = Number(option('--runs')?.[0] ?? 7);
+const runs = numberOption('--runs', 7);
+const pause = numberOption('--pause', 1000);
+const homeOnly = option('--home-only') !== null;
 
-const worktrees: string[] = [];
-
-/** Builds `ref` for the demo in a temporary worktree and returns its app folder. */
-function buildRef(ref: string): string {
-  const dir = mkdtempSync(join(tmpdir(), 'tolvrin-base-'));
-  worktrees.push(dir);
-  execFileSync('git', ['worktree', 'add', '--detach', dir, ref], { stdio: 'ignore' });
-  symlinkSync(resolve('node_modules'), join(dir, 'node_modules'));
-  execFileSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '-c', 'demo'], {
-    cwd: dir,
-    stdio: 'ignore',
-  });
-  return join(dir, 'dist/tolvrin/browser');
+interface Watched {
+  __longTasks: PerformanceEntry[];
+  __header?: number;
+  __heading?: number;
+  __topRated?: number;
+  __tapAt?: number;
+  /** Resolves with the time at which the element of `selector` is first shown. */
+  __shown(selector: string): Promise<number>;
 }
 
-/** Watches, from the first script on, for the heading and a decoded poster in its strip. */
-function watchTopRated(): void {
-  const w = window as unknown as { __topRated?: number; __longTasks: PerformanceEntry[] };
+/** Runs before the app's first script: watches for the figures of Home and records taps. */
+function watchPage(): void {
+  const w = window as unknown as Watched;
   w.__longTasks = [];
   new PerformanceObserver((list) => w.__longTasks.push(...list.getEntries())).observe({
     type: 'longtask',
     buffered: true,
   });
-  const check = () => {
-    const heading = [...document.querySelectorAll('h2')].find(
-      (h) => h.textContent?.trim() === 'Top Rated Movies' && h.getBoundingClientRect().height > 0,
+  const shown = (el: Element | null | undefined): el is Element =>
+    !!el &&
+    el.getBoundingClientRect().height > 0 &&
+    el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const headerTitle = () =>
+    [...document.querySelectorAll('ion-title, [data-shell-title]')].find(
+      (el) => el.textContent?.trim() === 'QEL' && shown(el),
     );
+  const check = () => {
+    const now = performance.now();
+    if (w.__header === undefined && headerTitle()) w.__header = now;
+    const heading = [...document.querySelectorAll('page-home h2')].find(
+      (h) => h.textContent?.trim() === 'Top Rated Movies' && shown(h),
+    );
+    if (heading && w.__heading === undefined) w.__heading = now;
     const strip = heading?.closest('section');
     const poster = [...(strip?.querySelectorAll('img') ?? [])].some(
       (img) => img.complete && img.naturalWidth > 0,
     );
-    if (poster) w.__topRated = performance.now();
+    if (poster && w.__header !== undefined) w.__topRated = now;
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+  addEventListener('pointerdown', (event) => (w.__tapAt = event.timeStamp), true);
+  w.__shown = (selector) =>
+    new Promise((resolve) => {
+      const poll = () => {
+        const el = document.querySelector(selector);
+        if (shown(el) && el.textContent?.trim()) resolve(performance.now());
+        else requestAnimationFrame(poll);
+      };
+      poll();
+    });
+}
+
+/** Taps `target` and returns the time from the tap to `selector` being shown. */
+async function tapToShown(page: Page, target: Locator, selector: string) {
+  const shownAt = page.evaluate((s) => (window as unknown as Watched).__shown(s), selector);
+  await target.tap();
+  const at = await shownAt;
+  return at - (await page.evaluate(() => (window as unknown as Watched).__tapAt!));
 }
 
 async function load(browser: Browser, server: DemoServer): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', THROTTLE);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript(watchTopRated);
+  await page.addInitScript(watchPage);
   await page.goto(server.base);
-  await page.waitForFunction(() => (window as { __topRated?: number }).__topRated, null, {
+  await page.waitForFunction(() => (window as unknown as Watched).__topRated, null, {
     timeout: 60_000,
     polling: 100,
   });
   await page.waitForFunction((ms) => performance.now() > ms, TBT_WINDOW, { polling: 200 });
-  const figures = await page.evaluate((windowMs) => {
-    const w = window as unknown as { __topRated: number; __longTasks: PerformanceEntry[] };
+  const home = await page.evaluate((windowMs) => {
+    const w = window as unknown as Watched;
     const paint = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
     const tbt = w.__longTasks
       .filter((task) => task.startTime < windowMs)
@@ -116,63 +153,53 @@ async function load(browser: Browser, server: DemoServer): Promise<Load> {
     return {
       firstPaint: paint('first-paint'),
       fcp: paint('first-contentful-paint'),
-      topRated: w.__topRated,
+      header: w.__header!,
+      heading: w.__heading!,
+      topRated: w.__topRated!,
       tbt,
     };
   }, TBT_WINDOW);
-  await context.close();
-  return figures;
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-const ms = (value: number) => `${Math.round(value)} ms`;
-
-function summary(label: string, loads: Load[]): Record<keyof Load, number> {
-  console.log(`\n${label} (${loads.length} loads)`);
-  const medians = {} as Record<keyof Load, number>;
-  for (const [key, name] of FIGURES) {
-    const values = loads.map((l) => l[key]);
-    medians[key] = median(values);
-    console.log(
-      `  ${name.padEnd(34)} median ${ms(medians[key]).padStart(8)}   range ${ms(Math.min(...values))} to ${ms(Math.max(...values))}`,
-    );
+  let list = Number.NaN;
+  let detail = Number.NaN;
+  if (!homeOnly) {
+    const movies = page.locator('page-home').getByRole('button', { name: 'Movies', exact: true });
+    list = await tapToShown(page, movies, 'page-movie-list title-row h2');
+    await page.waitForTimeout(pause);
+    const row = page.locator('page-movie-list title-row ion-item').first();
+    detail = await tapToShown(page, row, 'page-movie-detail .facts h1.title');
   }
-  return medians;
+  await context.close();
+  return { ...home, list, detail };
 }
 
-const ab = option('--ab');
-const base = option('--base')?.[0];
-const dirs = ab ? [ab[0]!, ab[1]!] : base ? [buildRef(base), CURRENT] : [CURRENT];
-for (const dir of dirs) {
-  if (!existsSync(join(dir, 'index.html'))) throw new Error(`no built app in ${dir}`);
-}
-const servers = await Promise.all(dirs.map((dir, i) => startDemoServer(8140 + i, resolve(dir))));
+const builds = buildsFromArgs();
+const first = portBase(8140);
+const servers = await Promise.all(
+  builds.map((build, i) => startDemoServer(first + i, build.appDir, build.root)),
+);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
 });
 try {
-  const loads: Load[][] = dirs.map(() => []);
+  const loads: Load[][] = builds.map(() => []);
   // One warm-up load per build: the first load of a fresh browser is slower for both.
   for (const server of servers) await load(browser, server);
   for (let run = 0; run < runs; run++) {
     for (const [i, server] of servers.entries()) loads[i]!.push(await load(browser, server));
   }
-  const medians = dirs.map((dir, i) =>
-    summary(dirs.length > 1 ? `${'AB'[i]}: ${dir}` : dir, loads[i]!),
+  const medians = builds.map((build, i) =>
+    printSummary(
+      builds.length > 1 ? `${'AB'[i]}: ${build.label}` : build.label,
+      loads[i]!,
+      FIGURES,
+    ),
   );
-  if (medians.length === 2) {
-    console.log('\nB/A of the medians');
-    for (const [key, name] of FIGURES) {
-      console.log(`  ${name.padEnd(34)} ${(medians[1]![key] / medians[0]![key]).toFixed(2)}`);
-    }
+  if (builds.length === 2) {
+    printRatios([loads[0]!, loads[1]!], [medians[0]!, medians[1]!], FIGURES);
   }
 } finally {
   await browser.close();
   for (const server of servers) server.stop();
-  for (const dir of worktrees) execFileSync('git', ['worktree', 'remove', '--force', dir]);
+  cleanUp();
 }

@@ -1,8 +1,9 @@
 // Main-thread work until Home shows "In Cinemas", at a 4× CPU slowdown (a mid-range phone):
 // sampled with Chrome's profiler, median of 5 cold loads. Steadier on a shared machine than
 // Lighthouse's simulated score. Needs `npm run build:demo` first.
-// Usage: node scripts/profile-home.ts
+// Usage (--port <n> or MEASURE_PORT for the server's port): node scripts/profile-home.ts
 import { chromium } from '@playwright/test';
+import { portBase } from './builds.ts';
 import { chromiumPath, startDemoServer } from './demo-server.ts';
 
 interface ProfileNode {
@@ -10,7 +11,7 @@ interface ProfileNode {
   callFrame: { url: string; functionName: string };
 }
 
-const server = await startDemoServer(8134);
+const server = await startDemoServer(portBase(8134));
 try {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const runs: { ms: number; busy: number; app: number }[] = [];

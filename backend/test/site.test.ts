@@ -1,9 +1,10 @@
 // Serving the built app, CORS for the app's origins, and settings.
 
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { readSettings } from '../settings.ts';
 import { startServer } from './server.ts';
@@ -72,6 +73,35 @@ describe('built app', () => {
       assert.equal(r.headers.get('content-encoding'), 'gzip', path);
       await r.arrayBuffer();
     }
+  });
+
+  it('sends the bundles compressed once with brotli at its highest quality, when accepted', async () => {
+    const source = readFileSync(join(dir, 'main-AB12CD34.js'));
+    const fetchMain = (encoding: string) =>
+      fetch(`${server.origin}/main-AB12CD34.js`, { headers: { 'Accept-Encoding': encoding } });
+    // The bundles are compressed in the background as the server starts.
+    let r = await fetchMain('br');
+    for (let i = 0; i < 50 && r.headers.get('content-length') === null; i++) {
+      await r.arrayBuffer();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      r = await fetchMain('br');
+    }
+    const body = Buffer.from(await r.arrayBuffer());
+    assert.equal(r.headers.get('content-encoding'), 'br');
+    assert.equal(r.headers.get('content-type'), 'application/javascript; charset=utf-8');
+    assert.match(r.headers.get('cache-control') ?? '', /max-age=31536000, immutable/);
+    assert.match(r.headers.get('vary') ?? '', /accept-encoding/i);
+    const best = brotliCompressSync(source, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+    });
+    assert.equal(Number(r.headers.get('content-length')), best.length);
+    // fetch hands the body over decoded.
+    assert.deepEqual(body, source);
+    const gzip = await fetchMain('gzip');
+    assert.equal(gzip.headers.get('content-encoding'), 'gzip');
+    assert.deepEqual(Buffer.from(await gzip.arrayBuffer()), source);
+    const head = await fetch(`${server.origin}/main-AB12CD34.js`, { method: 'HEAD' });
+    assert.equal(head.status, 200);
   });
 
   it('builds media addresses on the public base URL when one is set', async () => {

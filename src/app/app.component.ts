@@ -1,13 +1,20 @@
 import {
   AfterViewInit,
   Component,
+  ComponentRef,
   ElementRef,
   Inject,
   Type,
+  ViewContainerRef,
   signal,
   viewChild,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import {
+  type AnimationBuilder,
+  iosTransitionAnimation,
+  mdTransitionAnimation,
+} from '@ionic/core/components';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { HomePage } from '../pages/home/home.page';
@@ -21,19 +28,28 @@ import { Navigation } from './core/device/navigation.service';
 import { PushNotice, PushService } from './core/device/push.service';
 import { SignOut } from './core/user/sign-out';
 import { UserSession } from './core/user/user.session';
+import { loadAppIcons } from './icon-loader';
 import { MenuEntry } from './menu-entry';
+import type { SideMenu, SideMenusComponent } from './side-menus.component';
 import { ADMOB_POSITION } from './shared/common';
 import { DialogsService } from './shared/dialogs.service';
+import { FirstScreen } from './shared/first-screen';
+import { removeStartShellWhenShown } from './start-shell';
 
 /** The root component: the navigation stack, the two side menus and the device start-up. */
 @Component({
   selector: 'qel-app',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
   standalone: false,
 })
 export class QelApp implements AfterViewInit {
   readonly rootPage: Type<unknown> = HomePage;
+  /**
+   * Ionic's own page transition of the mode in use, handed to the stack so that the first push
+   * does not wait for the stack to import it.
+   */
+  readonly navAnimation: AnimationBuilder = (baseEl, opts) =>
+    (opts?.mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation)(baseEl, opts);
   readonly appPages: MenuEntry[];
   readonly loggedInPages: MenuEntry[];
   readonly loggedOutPages: MenuEntry[];
@@ -41,11 +57,14 @@ export class QelApp implements AfterViewInit {
    * The two persistent side menus, the visitor's and the signed-in user's: each the navigation
    * rows, then its own account rows.
    */
-  readonly menus: { id: string; sections: { heading: string; pages: MenuEntry[] }[] }[];
-  /** Set when a menu first opens; until then neither menu's rows are built. */
-  readonly menusBuilt = signal(false);
+  readonly menus: SideMenu[];
+  /** Whether the signed-in menu is the enabled one; null until the stored flag has been read. */
+  readonly loggedIn = signal<boolean | null>(null);
 
   private readonly navRef = viewChild.required('nav', { read: ElementRef<HTMLIonNavElement> });
+  private readonly menusHost = viewChild.required('menus', { read: ViewContainerRef });
+  private sideMenus: ComponentRef<SideMenusComponent> | null = null;
+  private sideMenusLoad: Promise<boolean> | null = null;
 
   constructor(
     @Inject(appConfig) private readonly config: QelConfig,
@@ -59,6 +78,7 @@ export class QelApp implements AfterViewInit {
     private readonly dialogs: DialogsService,
     private readonly signOut: SignOut,
     private readonly logger: LoggerService,
+    private readonly firstScreen: FirstScreen,
   ) {
     this.appPages = [
       { title: 'Home', component: Screens.home, icon: 'home' },
@@ -94,8 +114,68 @@ export class QelApp implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.navigation.attach(this.navRef().nativeElement);
+    const nav = this.navRef().nativeElement;
+    removeStartShellWhenShown(nav);
+    this.navigation.attach(nav);
     this.listenToBackButton();
+    this.createMenusOnTouch(nav.ownerDocument);
+    this.afterFirstScreen();
+  }
+
+  /**
+   * What the first screen does not need waits until it has its content on show and the browser
+   * is idle: the side menus, the app's icons and the code of the screens that Home opens.
+   */
+  private afterFirstScreen(): void {
+    void this.firstScreen.settled.then(() =>
+      whenIdle(() => {
+        void this.createMenus();
+        loadAppIcons().catch(() => undefined);
+        this.navigation.prefetchFollowers(Screens.home);
+      }),
+    );
+  }
+
+  /**
+   * The side menus' code is not in the first bundle. They are created at the first touch if that
+   * comes before the first screen has settled; a tap on the menu button before they exist opens
+   * the enabled menu once they do.
+   */
+  private createMenusOnTouch(doc: Document): void {
+    doc.addEventListener('pointerdown', () => void this.createMenus(), {
+      capture: true,
+      once: true,
+    });
+    const onClick = (event: Event) => {
+      if (this.sideMenus) {
+        doc.removeEventListener('click', onClick, true);
+      } else if ((event.target as Element | null)?.closest?.('ion-menu-button')) {
+        void this.createMenus().then((created) => created && this.menu.open());
+      }
+    };
+    doc.addEventListener('click', onClick, true);
+  }
+
+  /** Creates the side menus once; false when their code could not be fetched (tried again later). */
+  private createMenus(): Promise<boolean> {
+    this.sideMenusLoad ??= import('./side-menus.component').then(
+      ({ SideMenusComponent }) => {
+        const menus = this.menusHost().createComponent(SideMenusComponent);
+        menus.setInput('menus', this.menus);
+        menus.setInput('loggedIn', this.loggedIn());
+        menus.instance.pageOpen.subscribe((page) => void this.openPage(page));
+        menus.instance.homeOpen.subscribe(() => void this.openHome());
+        menus.changeDetectorRef.detectChanges();
+        this.sideMenus = menus;
+        return true;
+      },
+      (error: unknown) => {
+        this.sideMenusLoad = null;
+        this.logger.error(error);
+        return false;
+      },
+    );
+    return this.sideMenusLoad;
   }
 
   /** Android's back button on a phone, the browser's back button on the web. */
@@ -141,6 +221,8 @@ export class QelApp implements AfterViewInit {
   }
 
   enableMenu(loggedIn: boolean): void {
+    this.loggedIn.set(loggedIn);
+    this.sideMenus?.setInput('loggedIn', loggedIn);
     void this.menu.enable(loggedIn, 'loggedInMenu');
     void this.menu.enable(!loggedIn, 'loggedOutMenu');
   }
@@ -159,4 +241,9 @@ export class QelApp implements AfterViewInit {
   private showNotice(notice: PushNotice): void {
     void this.dialogs.showAlert(notice.body ?? '', notice.title);
   }
+}
+
+function whenIdle(run: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 200);
 }

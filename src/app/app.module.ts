@@ -2,45 +2,27 @@ import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/
 import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { APP_CONFIG, appConfig } from './app-config';
 import { QelApp } from './app.component';
 import { CoreModule } from './core/core.module';
 import { authInterceptor } from './core/http/auth.interceptor';
+import { earlyReadInterceptor } from './core/http/early-read.interceptor';
+import { SCREEN_FOLLOWERS } from './core/device/navigation.service';
 import { provideIonic } from './ionic-providers';
-import { IconComponent } from './shared/elements/icon.component';
+import { SCREEN_FOLLOWERS as FOLLOWERS } from '../pages/screen-followers';
 import { SharedModule } from './shared/shared.module';
 
 @NgModule({
   declarations: [QelApp],
-  imports: [
-    BrowserModule,
-    CoreModule,
-    SharedModule,
-    IonApp,
-    IonMenu,
-    IonMenuToggle,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    IonNav,
-    IconComponent,
-  ],
+  imports: [BrowserModule, CoreModule, SharedModule, IonApp, IonNav],
   providers: [
     provideBrowserGlobalErrorListeners(),
     // The back button is the app's own (Navigation), not Ionic's.
     provideIonic({ useSetInputAPI: true, hardwareBackButton: false }),
-    provideHttpClient(withFetch(), withInterceptors([authInterceptor])),
+    provideHttpClient(withFetch(), withInterceptors([earlyReadInterceptor, authInterceptor])),
     { provide: appConfig, useValue: APP_CONFIG },
+    { provide: SCREEN_FOLLOWERS, useValue: FOLLOWERS },
   ],
   bootstrap: [QelApp],
 })

@@ -1,5 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { isWebAddress } from './web-address';
 
 /**
  * A media address trusted for an embedded frame. Only http: and https: addresses are trusted,
@@ -13,14 +14,5 @@ export class SafeResourceUrlPipe implements PipeTransform {
   transform(url: string | null | undefined): SafeResourceUrl | null {
     if (!url || !isWebAddress(url)) return null;
     return this.sanitizer.bypassSecurityTrustResourceUrl(url);
-  }
-}
-
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url, document.baseURI);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
   }
 }

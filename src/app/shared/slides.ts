@@ -1,5 +1,6 @@
 import { ElementRef, Signal, afterRenderEffect } from '@angular/core';
 import type { SwiperOptions } from 'swiper/types';
+import { imagesSettled } from './first-screen';
 
 /** A `<swiper-container init="false">` element once Swiper's code has defined it. */
 interface SlidesElement extends HTMLElement {
@@ -34,6 +35,9 @@ function loadSwiper(): Promise<unknown[]> {
  * the slide list) and start that one, so loop and autoplay always cover every slide.
  */
 export async function startSlides(element: HTMLElement, options: SlidesOptions): Promise<void> {
+  // The first time, the slide code waits for the images being fetched for the screen, so that
+  // it does not hold them up on a slow network.
+  if (!swiperReady) await imagesSettled(element.ownerDocument);
   await whenIdle();
   const [Autoplay] = await loadSwiper();
   const slides = element as SlidesElement;

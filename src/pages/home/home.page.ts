@@ -19,6 +19,7 @@ import { preferredMedia } from '../../app/core/movie/media';
 import type { Movie } from '../../app/core/movie/movie';
 import { MovieService } from '../../app/core/movie/movie.service';
 import { DialogsService, LoadingHandle } from '../../app/shared/dialogs.service';
+import { FirstScreen } from '../../app/shared/first-screen';
 import { ImageSlideComponent } from '../../app/shared/image-slide.component';
 import { startSlidesWhenRendered } from '../../app/shared/slides';
 import { NavbarComponent } from '../navbar/navbar.component';
@@ -67,6 +68,7 @@ export class HomePage implements OnInit, AfterViewInit {
     private readonly dialogs: DialogsService,
     private readonly banner: BannerService,
     private readonly logger: LoggerService,
+    private readonly firstScreen: FirstScreen,
   ) {
     startSlidesWhenRendered(this.latestSlides, () => ({ autoplay: 10000, loop: true }));
   }
@@ -88,6 +90,7 @@ export class HomePage implements OnInit, AfterViewInit {
       },
       error: (message: string) => {
         this.loadingInProgress.set(false);
+        this.firstScreen.contentSet();
         void this.showAlert(message);
       },
     });
@@ -98,10 +101,12 @@ export class HomePage implements OnInit, AfterViewInit {
       next: (movies) => {
         this.topRatedMovies.update((list) => [...list, ...movies]);
         this.loadingInProgress.set(false);
+        this.firstScreen.contentSet();
         this.getInCinemas();
       },
       error: (message: string) => {
         this.loadingInProgress.set(false);
+        this.firstScreen.contentSet();
         this.getInCinemas();
         this.logger.log(message);
       },

@@ -13,6 +13,8 @@ import { WebImagePipe } from '../../app/shared/web-image.pipe';
   imports: [WebImagePipe, IonListHeader, YearPipe],
 })
 export class PosterStripComponent {
+  /** Cells shown before the row is scrolled: their covers load at once, the others lazily. */
+  readonly SHOWN_CELLS = 4;
   readonly heading = input.required<string>();
   readonly movies = input.required<Movie[]>();
   /** While the row's titles load, its space is held so nothing below it moves. */

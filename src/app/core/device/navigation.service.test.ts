@@ -1,3 +1,4 @@
+import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -105,6 +106,42 @@ describe('Navigation', () => {
       ['push', MovieDetailPage, { movie }],
       ['setRoot', HomePage, undefined],
     ]);
+  });
+
+  it("fetches the code of a shown screen's followers once each, one by one, when idle", async () => {
+    const loaded: string[] = [];
+    let failNext = true;
+    // Like import(): fetched once, then from memory; a failed fetch is tried again.
+    const modules = new Map<string, Promise<Type<unknown>>>();
+    const loader = (name: string) => () => {
+      if (!modules.has(name)) {
+        if (name === 'flaky' && failNext) {
+          failNext = false;
+          return Promise.reject(new Error('offline'));
+        }
+        loaded.push(name);
+        modules.set(name, Promise.resolve(class {}));
+      }
+      return modules.get(name)!;
+    };
+    const [list, detail, flaky, player] = ['list', 'detail', 'flaky', 'player'].map(loader);
+    const followers = new Map([
+      [list!, [detail!, flaky!]],
+      [detail!, [player!, flaky!, list!]],
+    ]);
+    const navigation = new Navigation({} as DialogsService, {} as MenuController, followers);
+    navigation.attach(fakeStack().nav);
+    await navigation.push(list!);
+    expect(loaded).toEqual(['list']);
+    await vi.waitFor(() => expect(failNext).toBe(false));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(loaded).toEqual(['list', 'detail']);
+    await navigation.push(detail!);
+    // The flaky one failed while prefetched: the next screen that opens it asks again.
+    await vi.waitFor(() => expect(loaded).toEqual(['list', 'detail', 'player', 'flaky']));
+    navigation.prefetchFollowers(list!);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(loaded).toEqual(['list', 'detail', 'player', 'flaky']);
   });
 
   it('refuses to push before the stack is attached', async () => {

@@ -1,4 +1,4 @@
-import { Injectable, Type } from '@angular/core';
+import { Inject, Injectable, InjectionToken, Optional, Type } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { DialogsService } from '../../shared/dialogs.service';
 
@@ -30,6 +30,17 @@ export function screen<P extends object = NoParams>(load: () => Promise<Type<unk
   return load as Screen<P>;
 }
 
+/** A screen whatever its parameters (for tables of screens). */
+export type AnyScreen = Screen<never>;
+
+/**
+ * The screens that each screen opens. Once a screen is shown, their code is fetched while the
+ * browser is idle, so that a tap on them waits for their data only.
+ */
+export const SCREEN_FOLLOWERS = new InjectionToken<ReadonlyMap<AnyScreen, readonly AnyScreen[]>>(
+  'screen.followers',
+);
+
 /** What a back action did: nothing, closed an overlay or the menu, popped a screen, or met the root. */
 export type BackResult = 'stayed' | 'closed' | 'popped' | 'root';
 
@@ -52,10 +63,16 @@ const depthOf = (state: unknown): number =>
 export class Navigation {
   private nav: HTMLIonNavElement | null = null;
   private history: BrowserHistory | null = null;
+  /** Screens whose code has been asked for ahead of time, or by a push. */
+  private readonly fetched = new Set<AnyScreen>();
+  private prefetching: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly dialogs: DialogsService,
     private readonly menu: MenuController,
+    @Optional()
+    @Inject(SCREEN_FOLLOWERS)
+    private readonly followers: ReadonlyMap<AnyScreen, readonly AnyScreen[]> | null = null,
   ) {}
 
   attach(nav: HTMLIonNavElement): void {
@@ -64,14 +81,33 @@ export class Navigation {
 
   /** Pushes a screen, handing each parameter to the screen's input of the same name. */
   async push<P extends object>(screen: Screen<P>, ...[params]: ScreenArgs<P>): Promise<void> {
+    this.fetched.add(screen);
     const component = await screen();
     await this.stack().push(component, params);
+    this.prefetchFollowers(screen);
   }
 
   /** Replaces the whole stack by the screen. */
   async setRoot<P extends object>(screen: Screen<P>, ...[params]: ScreenArgs<P>): Promise<void> {
+    this.fetched.add(screen);
     const component = await screen();
     await this.stack().setRoot(component, params);
+    this.prefetchFollowers(screen);
+  }
+
+  /**
+   * Fetches the code of the screens that `screen` opens, one after the other, each when the
+   * browser is idle. A failed fetch is left to the push that needs the screen to report.
+   */
+  prefetchFollowers<P extends object>(screen: Screen<P>): void {
+    for (const next of this.followers?.get(screen) ?? []) {
+      if (this.fetched.has(next)) continue;
+      this.fetched.add(next);
+      this.prefetching = this.prefetching
+        .then(whenIdle)
+        .then(next)
+        .catch(() => this.fetched.delete(next));
+    }
   }
 
   async pop(): Promise<void> {
@@ -134,6 +170,13 @@ export class Navigation {
     if (!this.nav) throw new Error('The navigation stack is not attached yet.');
     return this.nav;
   }
+}
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 200);
+  });
 }
 
 /**
