@@ -115,7 +115,7 @@ test.describe('Celebrity detail', () => {
     await expect.poll(() => asked).toContain('/632/filmographies');
     await expect(sections(page)).toHaveText(['Biography']);
     await expect(detail(page).locator('.cover-still, swiper-container')).toHaveCount(0);
-    await expect(detail(page).locator('.photo img')).toHaveAttribute('src', DEFAULT_PHOTO);
+    await expect(detail(page).locator('.facts-image img')).toHaveAttribute('src', DEFAULT_PHOTO);
     await expect(detail(page).locator('.fact-list p')).toHaveText([
       'Born:',
       'Kwesi Obuya',

@@ -44,7 +44,7 @@ import { WebImagePipe } from '../../app/shared/web-image.pipe';
 @Component({
   selector: 'page-celeb-detail',
   templateUrl: './celeb-detail.page.html',
-  styleUrl: './celeb-detail.page.scss',
+  styleUrls: ['../../app/shared/detail-screen.scss', './celeb-detail.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     WebImagePipe,

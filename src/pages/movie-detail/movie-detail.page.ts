@@ -46,7 +46,7 @@ import { WebImagePipe } from '../../app/shared/web-image.pipe';
 @Component({
   selector: 'page-movie-detail',
   templateUrl: './movie-detail.page.html',
-  styleUrl: './movie-detail.page.scss',
+  styleUrls: ['../../app/shared/detail-screen.scss', './movie-detail.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     WebImagePipe,
