@@ -123,7 +123,13 @@ function watchPage(): void {
 async function tapToShown(page: Page, target: Locator, selector: string) {
   const shownAt = page.evaluate((s) => (window as unknown as Watched).__shown(s), selector);
   await target.tap();
-  const at = await shownAt;
+  // A selector that no longer matches would wait for ever: give up with its name instead.
+  const at = await Promise.race([
+    shownAt,
+    page.waitForTimeout(30_000).then(() => {
+      throw new Error(`${selector} not shown within 30 s of the tap`);
+    }),
+  ]);
   return at - (await page.evaluate(() => (window as unknown as Watched).__tapAt!));
 }
 
@@ -166,7 +172,7 @@ async function load(browser: Browser, server: DemoServer): Promise<Load> {
     list = await tapToShown(page, movies, 'page-movie-list title-row h2');
     await page.waitForTimeout(pause);
     const row = page.locator('page-movie-list title-row ion-item').first();
-    detail = await tapToShown(page, row, 'page-movie-detail .facts h1.title');
+    detail = await tapToShown(page, row, 'page-movie-detail .facts h1');
   }
   await context.close();
   return { ...home, list, detail };
