@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+import { of, throwError } from 'rxjs';
 import { Paging } from './paging';
 
 describe('Paging', () => {
@@ -100,5 +102,29 @@ describe('Paging after a failed page', () => {
     close();
     await flush();
     expect(paging.scrollEnabled()).toBe(false);
+  });
+});
+
+describe('Paging.append', () => {
+  it('appends a page and settles it with the recorded count; a failure alerts and keeps the rows', () => {
+    const paging = new Paging();
+    const rows = signal(['a']);
+    const showAlert = vi.fn(() => Promise.resolve());
+    paging.start();
+    paging.append(of(['b', 'c']), rows, () => 3, showAlert);
+    expect(rows()).toEqual(['a', 'b', 'c']);
+    expect(paging.pageCount()).toBe(3);
+    expect(paging.loadingInProgress()).toBe(false);
+
+    paging.next({ target: { complete: vi.fn() } });
+    paging.append(
+      throwError(() => 'Server unavailable'),
+      rows,
+      () => 3,
+      showAlert,
+    );
+    expect(showAlert).toHaveBeenCalledWith('Server unavailable');
+    expect(rows()).toEqual(['a', 'b', 'c']);
+    expect(paging.currentPage()).toBe(2);
   });
 });

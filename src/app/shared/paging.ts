@@ -1,4 +1,5 @@
-import { signal } from '@angular/core';
+import { signal, type WritableSignal } from '@angular/core';
+import type { Observable } from 'rxjs';
 
 /** The part of an infinite-scroll event that paging needs. */
 interface InfiniteScrollEvent {
@@ -52,6 +53,26 @@ export class Paging {
     if (event.target instanceof Element) this.scroll = event.target;
     this.currentPage.update((page) => page + 1);
     return this.currentPage();
+  }
+
+  /**
+   * Reads one page: its rows are appended to `rows` and the page settles with the count the
+   * service recorded for it; a failure's message goes to the screen's alert.
+   */
+  append<T>(
+    reply: Observable<T[]>,
+    rows: WritableSignal<T[]>,
+    pageCount: () => number | undefined,
+    showAlert: (message: string) => Promise<void>,
+  ): void {
+    reply.subscribe({
+      next: (page) => {
+        rows.update((list) => [...list, ...page]);
+        this.loaded(pageCount());
+      },
+      // No further page while this failure's alert is open.
+      error: (message: string) => this.failed(showAlert(message)),
+    });
   }
 
   /** A page arrived; `pageCount` is what the service recorded for it. */

@@ -49,17 +49,12 @@ export class CelebListPage implements OnInit {
   }
 
   getCelebs(): void {
-    this.celebService
-      .getCelebs({ limit: CelebService.NUM_ITEMS, page: this.currentPage() })
-      .subscribe({
-        next: (celebs) => {
-          this.celebs.update((list) => [...list, ...celebs]);
-          this.paging.loaded(this.celebService.getDataPageCount());
-        },
-        error: (message: string) => {
-          this.paging.failed(this.showAlert(message));
-        },
-      });
+    this.paging.append(
+      this.celebService.getCelebs({ limit: CelebService.NUM_ITEMS, page: this.currentPage() }),
+      this.celebs,
+      () => this.celebService.getDataPageCount(),
+      (message) => this.showAlert(message),
+    );
   }
 
   canLoadMore(): boolean {

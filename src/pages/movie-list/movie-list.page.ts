@@ -49,18 +49,12 @@ export class MovieListPage implements OnInit {
   }
 
   getMovies(): void {
-    this.movieService
-      .getOnQel({ limit: MovieService.NUM_ITEMS, page: this.currentPage() })
-      .subscribe({
-        next: (movies) => {
-          this.movies.update((list) => [...list, ...movies]);
-          this.paging.loaded(this.movieService.getDataPageCount());
-        },
-        error: (message: string) => {
-          // No further page while this failure's alert is open.
-          this.paging.failed(this.showAlert(message));
-        },
-      });
+    this.paging.append(
+      this.movieService.getOnQel({ limit: MovieService.NUM_ITEMS, page: this.currentPage() }),
+      this.movies,
+      () => this.movieService.getDataPageCount(),
+      (message) => this.showAlert(message),
+    );
   }
 
   canLoadMore(): boolean {
