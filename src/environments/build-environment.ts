@@ -7,6 +7,12 @@ export interface BuildEnvironment {
    * not the app's own; the content security policy allows images and frames from these alone.
    */
   mediaHosts: readonly string[];
+  /**
+   * The product's public web address, without a trailing slash: the base of every address of a
+   * screen that leaves the app (shared, linked, opened from a push). Never the page's own origin,
+   * which inside the native shells is `https://localhost` or `capacitor://localhost`.
+   */
+  publicUrl: string;
   /** "prod" for the shipped build, "dev" for development and the demo. */
   env: string;
   /** Ad-unit identifiers of the banner: iOS uses `ios`, every other platform `android`. */

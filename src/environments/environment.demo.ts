@@ -4,6 +4,7 @@ import type { BuildEnvironment } from './build-environment';
 export const environment: BuildEnvironment = {
   apiEndpoint: '/api/v1',
   mediaHosts: [],
+  publicUrl: 'https://tolvrin.app',
   env: 'dev',
   admob: {
     android: 'ca-app-pub-3940256099942544/6300978111',

@@ -5,6 +5,7 @@ import type { BuildEnvironment } from './build-environment';
 export const environment: BuildEnvironment = {
   apiEndpoint: 'https://api.tolvrin.app/api/v1',
   mediaHosts: ['https://api.tolvrin.app'],
+  publicUrl: 'https://tolvrin.app',
   env: 'prod',
   admob: {
     android: 'ca-app-pub-3940256099942544/6300978111',
