@@ -1,7 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { NO_BROWSER, findBrowser } from './scripts/browser.ts';
+import { e2ePort } from './scripts/free-port.ts';
 
-const port = Number(process.env['E2E_PORT'] ?? 8110);
+// E2E_PORT, else a free port: several runs can share one machine.
+const port = e2ePort();
 const baseURL = `http://127.0.0.1:${port}`;
 
 /** `npm run test:e2e` has found or installed one already (scripts/browser.ts). */

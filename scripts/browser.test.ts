@@ -52,6 +52,12 @@ describe('findBrowser', () => {
     ],
     ['chromium-browser', ['/usr/bin/chromium-browser'], {}, '/usr/bin/chromium-browser'],
     [
+      "Debian's headless shell",
+      ['/usr/bin/chromium-headless-shell'],
+      {},
+      '/usr/bin/chromium-headless-shell',
+    ],
+    [
       'chromium before google-chrome in one directory',
       ['/usr/bin/google-chrome', '/usr/bin/chromium'],
       {},
@@ -76,42 +82,40 @@ describe('ensureBrowser', () => {
     assert.deepEqual(runs, []);
   });
 
-  it("tries Playwright's install first", () => {
-    const { fake, runs } = machine([], { installs: [['install chromium', PLAYWRIGHTS]] });
-    assert.equal(ensureBrowser(fake), PLAYWRIGHTS);
-    assert.deepEqual(runs, ['npx --no playwright install chromium']);
-  });
-
-  it('falls back to apt-get as root on Debian or Ubuntu, with a PATH that lacks /usr/bin', () => {
+  it('as root on Debian or Ubuntu installs the headless shell from apt, once, without recommends', () => {
     const { fake, runs } = machine([], {
       isRoot: true,
       hasApt: true,
       env: { PATH: '/opt/bin' },
-      installs: [['-y chromium', '/usr/bin/chromium']],
+      installs: [['liberation', '/usr/bin/chromium-headless-shell']],
     });
-    assert.equal(ensureBrowser(fake), '/usr/bin/chromium');
+    assert.equal(ensureBrowser(fake), '/usr/bin/chromium-headless-shell');
     assert.deepEqual(runs, [
-      'npx --no playwright install --with-deps chromium',
-      'apt-get update',
-      'apt-get install -y chromium',
+      'apt-get update -qq',
+      'apt-get install -y -qq --no-install-recommends chromium-headless-shell fonts-liberation',
     ]);
   });
 
   for (const [who, isRoot, hasApt] of [
     ['not root', false, true],
     ['no apt', true, false],
+    ['neither', false, false],
   ] as const) {
-    it(`stops with one line saying what to install when Playwright's install fails (${who})`, () => {
+    it(`stops with what to install and how to point at a browser, trying nothing (${who})`, () => {
       const { fake, runs } = machine([], { isRoot, hasApt });
       assert.throws(() => ensureBrowser(fake), { message: NO_BROWSER });
-      assert.equal(runs.length, 1);
-      assert.ok(!NO_BROWSER.includes('\n'));
+      assert.deepEqual(runs, []);
     });
   }
 
-  it('stops with that line when apt-get fails too', () => {
-    const { fake, runs } = machine([], { isRoot: true, hasApt: true });
+  it('stops with that paragraph when apt-get fails', () => {
+    const { fake } = machine([], { isRoot: true, hasApt: true });
     assert.throws(() => ensureBrowser(fake), { message: NO_BROWSER });
-    assert.deepEqual(runs.slice(1), ['apt-get update', 'apt-get install -y chromium']);
+  });
+
+  it('the paragraph is short and names the setting', () => {
+    assert.ok(NO_BROWSER.split('\n').length <= 5);
+    assert.match(NO_BROWSER, /CHROMIUM_PATH=/);
+    assert.doesNotMatch(NO_BROWSER, /playwright install/);
   });
 });

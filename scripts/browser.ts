@@ -1,5 +1,7 @@
-// The Chromium that the browser tests and the measuring scripts drive: found on this machine, or
-// installed where none is found (scripts/ensure-browser.ts runs that before the browser tests).
+// The Chromium that the browser tests and the measuring scripts drive: found on this machine, or,
+// as root on Debian or Ubuntu, installed from the system's packages where none is found
+// (scripts/ensure-browser.ts runs that before the browser tests). Nothing downloads a browser of
+// its own.
 // Loaded by Playwright's config too, so it is written for either module system.
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
@@ -7,10 +9,22 @@ import { accessSync, constants, readFileSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 /** The names a Chromium goes by on PATH, in the order they are tried. */
-export const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
+export const BROWSER_NAMES = [
+  'chromium',
+  'chromium-browser',
+  'chromium-headless-shell',
+  'google-chrome',
+];
 
-export const NO_BROWSER =
-  'No Chromium for the browser tests: install one (Debian/Ubuntu: apt-get install chromium; or npx playwright install chromium) or set CHROMIUM_PATH to its executable.';
+/** Debian's smallest Chromium that runs headless, and the fonts the screens are drawn in. */
+export const APT_PACKAGES = ['chromium-headless-shell', 'fonts-liberation'];
+
+export const NO_BROWSER = [
+  'No Chromium for the browser tests.',
+  'Install one: on Debian or Ubuntu, as root, `apt-get install --no-install-recommends chromium-headless-shell fonts-liberation`',
+  '(or the `chromium` package); elsewhere, the system’s Chromium or Google Chrome.',
+  'Or point the tests at one you have: `CHROMIUM_PATH=/path/to/chrome npm test`.',
+].join('\n');
 
 /** What the finder asks of the machine; a test hands in its own. */
 export interface Machine {
@@ -47,25 +61,19 @@ export function findBrowser(machine: Machine = thisMachine()): string | undefine
 }
 
 /**
- * The browser to use, installed first when none is found: Playwright's own download, then, as
- * root on a system with apt, Debian's or Ubuntu's package. Throws NO_BROWSER when all fail.
+ * The browser to use, installed first when none is found: as root on a system with apt, Debian's
+ * or Ubuntu's package, without the recommended ones. Throws NO_BROWSER when that is not possible.
  */
 export function ensureBrowser(machine: Machine = thisMachine()): string {
   const found = findBrowser(machine);
   if (found) return found;
-  machine.log('No Chromium found: trying Playwright’s own install.');
-  // As root with apt, Playwright installs the system libraries its download needs, too.
-  const withDeps = machine.isRoot && machine.hasApt ? ['--with-deps'] : [];
-  if (machine.run('npx', ['--no', 'playwright', 'install', ...withDeps, 'chromium'])) {
-    const installed = findBrowser(machine);
-    if (installed) return installed;
-  }
   if (machine.isRoot && machine.hasApt) {
-    machine.log('Trying the system package: apt-get install chromium.');
+    machine.log(`No Chromium found: installing ${APT_PACKAGES.join(' ')} with apt-get.`);
     const apt = { ...machine, env: { ...machine.env, DEBIAN_FRONTEND: 'noninteractive' } };
-    if (apt.run('apt-get', ['update']) && apt.run('apt-get', ['install', '-y', 'chromium'])) {
+    const install = ['install', '-y', '-qq', '--no-install-recommends', ...APT_PACKAGES];
+    if (apt.run('apt-get', ['update', '-qq']) && apt.run('apt-get', install)) {
       // A fresh package lands in /usr/bin even when PATH was set without it.
-      const installed = findBrowser(machine) ?? '/usr/bin/chromium';
+      const installed = findBrowser(machine) ?? '/usr/bin/chromium-headless-shell';
       if (machine.isExecutable(installed)) return installed;
     }
   }
