@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const boundaries = require('eslint-plugin-boundaries');
 
 module.exports = tseslint.config(
   {
@@ -89,6 +90,59 @@ module.exports = tseslint.config(
               allowTypeImports: true,
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // The app's layers point one way, from the top: the root files (the bootstrap, the root
+    // component, its menus and start-up), then the screens, then the shared pieces, then core.
+    // Settings (the build environments and the configuration record) sit below them all. A file's
+    // layer is the first category below that matches it. Tests may assemble pieces from above to
+    // check one in the place it serves.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.d.ts', 'src/test-setup.ts'],
+    plugins: { boundaries },
+    settings: {
+      'boundaries/include': ['src/**/*.ts'],
+      'boundaries/files-single-match': true,
+      'boundaries/files': [
+        {
+          category: 'settings',
+          pattern: ['src/app/app-config.ts', 'src/environments/!(start-up)*.ts'],
+        },
+        { category: 'core', pattern: 'src/app/core/**' },
+        {
+          category: 'shared',
+          pattern: ['src/app/shared/**', 'src/app/icon-loader.ts', 'src/app/icons.ts'],
+        },
+        { category: 'pages', pattern: 'src/pages/**' },
+        {
+          category: 'root',
+          pattern: ['src/main.ts', 'src/app/*.ts', 'src/environments/start-up*.ts'],
+        },
+      ],
+      'boundaries/dependency-nodes': ['import', 'export', 'dynamic-import'],
+      'import/resolver': { node: { extensions: ['.ts'] } },
+    },
+    rules: {
+      'boundaries/no-unknown-files': 'error',
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          message:
+            'A {{from.file.categories.[0]}} file may not import a {{to.file.categories.[0]}} file: layers point one way',
+          policies: [
+            ['settings', ['settings']],
+            ['core', ['core', 'settings']],
+            ['shared', ['shared', 'core', 'settings']],
+            ['pages', ['pages', 'shared', 'core', 'settings']],
+            ['root', ['root', 'pages', 'shared', 'core', 'settings']],
+          ].map(([layer, below]) => ({
+            from: { file: { categories: layer } },
+            allow: { to: { file: { categories: below } } },
+          })),
         },
       ],
     },

@@ -31,8 +31,8 @@ import { UserSession } from './core/user/user.session';
 import { loadAppIcons } from './icon-loader';
 import { MenuEntry } from './menu-entry';
 import type { SideMenu, SideMenusComponent } from './side-menus.component';
-import { ADMOB_POSITION } from './shared/common';
-import { DialogsService } from './shared/dialogs.service';
+import { ADMOB_POSITION } from './core/device/banner-position';
+import { DialogsService } from './core/dialogs/dialogs.service';
 import { FirstScreen } from './shared/first-screen';
 import { removeStartShellWhenShown } from './start-shell';
 

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { isWebAddress } from './web-address';
+import { isWebAddress } from '../core/links/web-address';
 
 /**
  * A media address trusted for an embedded frame. Only http: and https: addresses are trusted,

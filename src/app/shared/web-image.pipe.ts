@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { isWebAddress } from './web-address';
+import { isWebAddress } from '../core/links/web-address';
 
 /** An image address from the backend when it is a web address (http, https or the app's own). */
 export function webImage(url: unknown): string | null {

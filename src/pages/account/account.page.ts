@@ -10,7 +10,7 @@ import { SignOut } from '../../app/core/user/sign-out';
 import type { User } from '../../app/core/user/user';
 import { UserService } from '../../app/core/user/user.service';
 import { UserSession } from '../../app/core/user/user.session';
-import { DialogsService, type LoadingHandle } from '../../app/shared/dialogs.service';
+import { DialogsService, type LoadingHandle } from '../../app/core/dialogs/dialogs.service';
 import { ErrorBoxComponent } from '../../app/shared/error-box/error-box.component';
 import { FieldDirective } from '../../app/shared/forms/field.directive';
 import { fieldMessages } from '../../app/shared/forms/field-messages';

@@ -27,7 +27,7 @@ import {
   fallBackToDefaultPhoto,
   photoOf,
 } from '../../app/shared/celeb-row/celeb-facts';
-import { DialogsService } from '../../app/shared/dialogs.service';
+import { DialogsService } from '../../app/core/dialogs/dialogs.service';
 import {
   SwiperContainerComponent,
   SwiperSlideComponent,

@@ -9,7 +9,7 @@ import { BannerService } from '../../app/core/device/banner.service';
 import { Navigation } from '../../app/core/device/navigation.service';
 import { CelebRowComponent } from '../../app/shared/celeb-row/celeb-row.component';
 import { MoreOnScrollComponent } from '../../app/shared/more-on-scroll.component';
-import { DialogsService } from '../../app/shared/dialogs.service';
+import { DialogsService } from '../../app/core/dialogs/dialogs.service';
 import { Paging } from '../../app/shared/paging';
 import { NavbarComponent } from '../navbar/navbar.component';
 import { Screens } from '../screens';

@@ -11,7 +11,7 @@ import { theaterPlace, type Theater } from '../../app/core/cinema/theater';
 import { BannerService } from '../../app/core/device/banner.service';
 import { Navigation } from '../../app/core/device/navigation.service';
 import type { Movie } from '../../app/core/movie/movie';
-import { DialogsService } from '../../app/shared/dialogs.service';
+import { DialogsService } from '../../app/core/dialogs/dialogs.service';
 import { IconComponent } from '../../app/shared/elements/icon.component';
 import { TitleRowComponent } from '../../app/shared/title-row/title-row.component';
 import { NavbarComponent } from '../navbar/navbar.component';

@@ -18,7 +18,7 @@ import { LoggerService } from '../../app/core/logger.service';
 import { preferredMedia } from '../../app/core/movie/media';
 import type { Movie } from '../../app/core/movie/movie';
 import { MovieService } from '../../app/core/movie/movie.service';
-import { DialogsService, LoadingHandle } from '../../app/shared/dialogs.service';
+import { DialogsService, LoadingHandle } from '../../app/core/dialogs/dialogs.service';
 import { FirstScreen } from '../../app/shared/first-screen';
 import { ImageSlideComponent } from '../../app/shared/image-slide.component';
 import { startSlidesWhenRendered } from '../../app/shared/slides';

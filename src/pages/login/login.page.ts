@@ -8,7 +8,7 @@ import { BannerService } from '../../app/core/device/banner.service';
 import { Navigation } from '../../app/core/device/navigation.service';
 import { UserService } from '../../app/core/user/user.service';
 import { UserSession } from '../../app/core/user/user.session';
-import { DialogsService, type LoadingHandle } from '../../app/shared/dialogs.service';
+import { DialogsService, type LoadingHandle } from '../../app/core/dialogs/dialogs.service';
 import { ErrorBoxComponent } from '../../app/shared/error-box/error-box.component';
 import { FieldDirective } from '../../app/shared/forms/field.directive';
 import { NavbarComponent } from '../navbar/navbar.component';

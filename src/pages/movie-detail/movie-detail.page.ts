@@ -28,7 +28,7 @@ import type { User } from '../../app/core/user/user';
 import { UserSession } from '../../app/core/user/user.session';
 import { Wishlist } from '../../app/core/wishlist/wishlist';
 import { WishlistService } from '../../app/core/wishlist/wishlist.service';
-import { DialogsService } from '../../app/shared/dialogs.service';
+import { DialogsService } from '../../app/core/dialogs/dialogs.service';
 import { MinsToHrsPipe } from '../../app/shared/mins-to-hrs.pipe';
 import { ImageSlideComponent } from '../../app/shared/image-slide.component';
 import { startSlidesWhenRendered } from '../../app/shared/slides';

@@ -8,7 +8,7 @@ import type { Purchase } from '../../app/core/purchase/purchase';
 import { PurchaseService } from '../../app/core/purchase/purchase.service';
 import { MoreOnScrollComponent } from '../../app/shared/more-on-scroll.component';
 import { TitleRowComponent } from '../../app/shared/title-row/title-row.component';
-import { UserListScreen } from '../../app/shared/user-list-screen';
+import { UserListScreen } from '../user-list-screen';
 import { NavbarComponent } from '../navbar/navbar.component';
 
 /** The titles the signed-in user has subscribed to, page by page, with pull-to-refresh. */

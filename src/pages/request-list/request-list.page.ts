@@ -14,7 +14,7 @@ import { RequestService } from '../../app/core/request/request.service';
 import { textOf } from '../../app/shared/records';
 import { MoreOnScrollComponent } from '../../app/shared/more-on-scroll.component';
 import { IconComponent } from '../../app/shared/elements/icon.component';
-import { UserListScreen } from '../../app/shared/user-list-screen';
+import { UserListScreen } from '../user-list-screen';
 import { NavbarComponent } from '../navbar/navbar.component';
 import { Screens } from '../screens';
 

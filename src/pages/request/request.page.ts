@@ -9,7 +9,7 @@ import type { NewMovieRequest } from '../../app/core/request/request';
 import { RequestService } from '../../app/core/request/request.service';
 import type { User } from '../../app/core/user/user';
 import { UserSession } from '../../app/core/user/user.session';
-import { DialogsService } from '../../app/shared/dialogs.service';
+import { DialogsService } from '../../app/core/dialogs/dialogs.service';
 import { ErrorBoxComponent } from '../../app/shared/error-box/error-box.component';
 import { FieldDirective } from '../../app/shared/forms/field.directive';
 import { fieldMessages } from '../../app/shared/forms/field-messages';

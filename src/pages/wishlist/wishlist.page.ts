@@ -10,7 +10,7 @@ import type { WishlistEntry } from '../../app/core/wishlist/wishlist';
 import { WishlistService } from '../../app/core/wishlist/wishlist.service';
 import { MoreOnScrollComponent } from '../../app/shared/more-on-scroll.component';
 import { TitleRowComponent } from '../../app/shared/title-row/title-row.component';
-import { UserListScreen } from '../../app/shared/user-list-screen';
+import { UserListScreen } from '../user-list-screen';
 import { NavbarComponent } from '../navbar/navbar.component';
 
 /** The signed-in user's watchlist, page by page, with pull-to-refresh and slide-to-delete. */

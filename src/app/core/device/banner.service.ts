@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import type { BannerPosition } from '../../shared/common';
+import type { BannerPosition } from './banner-position';
 
 export interface BannerOptions {
   adId: string;

@@ -6,7 +6,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import type { Movie } from '../movie/movie';
 import { Screens } from '../../../pages/screens';
 import type { MenuEntry } from '../../menu-entry';
-import { DialogsService } from '../../shared/dialogs.service';
+import { DialogsService } from '../dialogs/dialogs.service';
 import { Navigation } from './navigation.service';
 
 /** A stand-in for `ion-nav` that records what it is asked; `depth` screens sit above the root. */

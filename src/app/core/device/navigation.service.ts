@@ -1,6 +1,6 @@
 import { Inject, Injectable, InjectionToken, Optional, Type } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { DialogsService } from '../../shared/dialogs.service';
+import { DialogsService } from '../dialogs/dialogs.service';
 
 declare const paramsOf: unique symbol;
 

@@ -1,4 +1,4 @@
-import { fetchImagesAhead } from '../../shared/fetch-ahead';
+import { fetchImagesAhead } from './fetch-ahead';
 
 /**
  * Backend reads sent before the app has booted, so that their replies travel while the app's own

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { messageLines } from '../message-lines';
+import { messageLines } from '../../core/dialogs/message-lines';
 
 /** The last failure of a form: a display message shown one block per line, as plain text. */
 @Component({

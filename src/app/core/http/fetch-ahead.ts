@@ -1,4 +1,4 @@
-import { isWebAddress } from './web-address';
+import { isWebAddress } from '../links/web-address';
 
 /** Images being fetched ahead, kept until they have arrived. */
 const fetching = new Set<HTMLImageElement>();

@@ -1,12 +1,12 @@
 import { Directive, OnInit, inject } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
-import type { Id } from '../core/http/envelope';
-import { BannerService } from '../core/device/banner.service';
-import { Navigation } from '../core/device/navigation.service';
-import type { Movie } from '../core/movie/movie';
-import { Screens } from '../../pages/screens';
-import { DialogsService } from './dialogs.service';
-import { UserList, type UserListOptions } from './user-list';
+import type { Id } from '../app/core/http/envelope';
+import { BannerService } from '../app/core/device/banner.service';
+import { Navigation } from '../app/core/device/navigation.service';
+import type { Movie } from '../app/core/movie/movie';
+import { Screens } from './screens';
+import { DialogsService } from '../app/core/dialogs/dialogs.service';
+import { UserList, type UserListOptions } from '../app/shared/user-list';
 
 /**
  * What the three signed-in list screens (watchlist, subscriptions, requests) have in common:
