@@ -55,10 +55,9 @@ const SECURITY_HEADER_LINES = Object.entries(SECURITY_HEADERS)
 /** API replies are data, never a page: they may load nothing and be framed nowhere. */
 const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
-/** The served app's policy: its API and media are this server's own, or the public base URL's. */
-export function appPolicy(settings: Settings): string {
-  const mediaHosts = settings.publicBaseUrl === '' ? [] : [settings.publicBaseUrl];
-  return contentSecurityPolicy([{ apiEndpoint: '/api/v1', mediaHosts }], 'header');
+/** The served app's policy: its API is this server's own; its media may be on any https: host. */
+export function appPolicy(): string {
+  return contentSecurityPolicy([{ apiEndpoint: '/api/v1' }], 'header');
 }
 
 export interface App {
@@ -196,7 +195,7 @@ export function buildAppWithInfo(settings: Settings): App {
   );
   const servesApp = staticAppPresent(settings.staticDir);
   if (servesApp) {
-    const policy = appPolicy(settings);
+    const policy = appPolicy();
     app.register(async (site) => {
       site.addHook('onSend', async (_request, reply, payload) => {
         reply.header('Content-Security-Policy', policy);

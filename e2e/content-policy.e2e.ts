@@ -1,39 +1,8 @@
 import { readdirSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, goBack, openApp, test, topScreen } from './fixtures';
 import { createAccount, openAccount, openFromMenu, openSignedIn } from './accounts';
-
-/** What the browser reports against the content security policy, in any frame. */
-interface Violation {
-  directive: string;
-  blocked: string;
-  where: string;
-}
-
-/**
- * Records every `securitypolicyviolation` event of every frame, and every console line that
- * speaks of the policy or of Trusted Types, whatever its level.
- */
-async function watchPolicy(page: Page): Promise<{ violations: Violation[]; lines: string[] }> {
-  const violations: Violation[] = [];
-  const lines: string[] = [];
-  await page.exposeFunction('reportPolicyViolation', (v: Violation) => violations.push(v));
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (e) => {
-      (window as unknown as { reportPolicyViolation(v: unknown): void }).reportPolicyViolation({
-        directive: e.effectiveDirective,
-        blocked: e.blockedURI,
-        where: `${e.sourceFile}:${e.lineNumber}`,
-      });
-    });
-  });
-  page.on('console', (m) => {
-    if (/Content Security Policy|Trusted ?(Types|HTML|Script)|Refused to/i.test(m.text())) {
-      lines.push(`${m.type()}: ${m.text()}`);
-    }
-  });
-  return { violations, lines };
-}
+import { watchPolicy } from './policy';
 
 /** Every screen of the app, by its element's name: one folder of src/pages each. */
 const ALL_SCREENS = readdirSync('src/pages', { withFileTypes: true })
@@ -194,6 +163,63 @@ const TOURS: Record<string, Tour> = {
   },
 };
 
+/** Two hosts of a catalogue's media: images on one, the player pages on the other. */
+const IMAGE_HOST = 'https://cdn-one.example';
+const PAGE_HOST = 'https://cdn-two.example';
+
+/** A reply passed on with a new body; its length and encoding are the new body's. */
+async function passOn(route: Route, rewrite: (body: string) => string): Promise<void> {
+  const reply = await route.fetch();
+  const headers = { ...reply.headers() };
+  delete headers['content-encoding'];
+  delete headers['content-length'];
+  await route.fulfill({ status: reply.status(), headers, body: rewrite(await reply.text()) });
+}
+
+/**
+ * Serves the catalogue as if its media sat on two CDN hosts: the API's media addresses point
+ * there, and both hosts answer with the stand-in backend's media.
+ */
+async function mediaOnTwoHosts(page: Page, origin: string): Promise<string[]> {
+  const served: string[] = [];
+  const own = new RegExp(`${origin.replace(/[.:/]/g, '\\$&')}/media/(img|play)/`, 'g');
+  await page.route('**/api/v1/**', (route) =>
+    passOn(route, (body) =>
+      body.replace(own, (_, kind: string) =>
+        kind === 'img' ? `${IMAGE_HOST}/media/img/` : `${PAGE_HOST}/media/play/`,
+      ),
+    ),
+  );
+  await page.route(/^https:\/\/cdn-(one|two)\.example\//, async (route) => {
+    const url = new URL(route.request().url());
+    served.push(url.href);
+    await route.fulfill({ response: await route.fetch({ url: `${origin}${url.pathname}` }) });
+  });
+  return served;
+}
+
+/** The top screen's images: how many there are, and those that failed to draw. */
+function imagesOf(page: Page) {
+  return topScreen(page).evaluate((screen) => {
+    const images = [...screen.querySelectorAll('img')].filter((i) => i.currentSrc !== '');
+    return {
+      fromImageHost: images.filter((i) => i.currentSrc.startsWith('https://cdn-one.example/'))
+        .length,
+      broken: images.filter((i) => i.complete && i.naturalWidth === 0).map((i) => i.currentSrc),
+    };
+  });
+}
+
+/** Waits until the top screen shows images from the image host and none of them is broken. */
+async function expectImagesShown(page: Page, least: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { fromImageHost, broken } = await imagesOf(page);
+      return { enough: fromImageHost >= least, broken };
+    })
+    .toEqual({ enough: true, broken: [] });
+}
+
 test.describe('Content security policy', () => {
   test('the tours cover every screen of the app', () => {
     const toured = Object.values(TOURS).flatMap((tour) => tour.screens);
@@ -214,6 +240,37 @@ test.describe('Content security policy', () => {
     });
   }
 
+  test('images and player pages on two other https: hosts all show, with nothing refused', async ({
+    page,
+    baseURL,
+  }) => {
+    const { violations, lines } = await watchPolicy(page);
+    const served = await mediaOnTwoHosts(page, baseURL!);
+    await openApp(page);
+    await expectImagesShown(page, 6);
+    await press(page, 'Movies');
+    await topScreen(page).locator('title-row').filter({ hasText: 'The Lantern Keeper' }).click();
+    await expect(topScreen(page).locator('.cast-cell img').first()).toBeVisible();
+    await expectImagesShown(page, 3);
+    await press(page, 'Preview');
+    await expect(page.locator('page-media-player iframe')).toHaveAttribute(
+      'src',
+      new RegExp(`^${PAGE_HOST}/media/play/`),
+    );
+    await expect(
+      page.frameLocator('page-media-player iframe').getByRole('button').first(),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Close player' }).first().click();
+    await topScreen(page).locator('.cast-cell').filter({ hasText: 'Mara Quill' }).click();
+    await expect(topScreen(page).locator('.gallery-cell img').first()).toBeVisible();
+    await expectImagesShown(page, 3);
+    await page.waitForLoadState('networkidle');
+    expect(served.some((url) => url.startsWith(`${IMAGE_HOST}/media/img/`))).toBe(true);
+    expect(served.some((url) => url.startsWith(`${PAGE_HOST}/media/play/`))).toBe(true);
+    expect(violations).toEqual([]);
+    expect(lines).toEqual([]);
+  });
+
   test('the served app carries it as a header and as a meta; the header alone forbids framing', async ({
     page,
   }) => {
@@ -227,12 +284,16 @@ test.describe('Content security policy', () => {
       expect(policy).toContain("script-src 'self';");
       expect(policy).toContain("object-src 'none'");
       expect(policy).toContain("base-uri 'none'");
+      expect(policy).toContain("img-src 'self' https:;");
+      expect(policy).toContain("frame-src 'self' https:;");
+      // Requests go to the app and its API alone, never to any https: host.
+      expect(/connect-src ([^;]*)/.exec(policy)![1]!.split(' ')).not.toContain('https:');
     }
     expect(header).toContain("frame-ancestors 'none'");
     expect(meta).not.toContain('frame-ancestors');
   });
 
-  test('it is in force: inline script, eval, a foreign image and a foreign request are refused and reported', async ({
+  test('it is in force: inline script, eval, a foreign http: image or frame and a foreign request are refused and reported', async ({
     page,
     consoleGuard,
   }) => {
@@ -247,9 +308,13 @@ test.describe('Content security policy', () => {
       document.head.append(script);
       // From a timer, not from this evaluation: the tool's own evaluation may always eval.
       setTimeout('window.ran.eval = true', 0);
+      // Media of other hosts only over https:, which no page of the app's own host needs.
       const image = new Image();
-      image.src = 'https://images.elsewhere.test/x.png';
+      image.src = 'http://images.elsewhere.test/x.png';
       document.body.append(image);
+      const frame = document.createElement('iframe');
+      frame.src = 'http://frames.elsewhere.test/';
+      document.body.append(frame);
       try {
         await fetch('https://api.elsewhere.test/x');
         ran.fetch = true;
@@ -262,6 +327,6 @@ test.describe('Content security policy', () => {
     expect(outcome).toEqual({ inline: false, eval: false, fetch: false });
     await expect
       .poll(() => [...new Set(violations.map((v) => v.directive))].sort())
-      .toEqual(['connect-src', 'img-src', 'script-src', 'script-src-elem']);
+      .toEqual(['connect-src', 'frame-src', 'img-src', 'script-src', 'script-src-elem']);
   });
 });

@@ -148,3 +148,49 @@ test.describe('Media player', () => {
     expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
   });
 });
+
+test.describe('Media player, a page its frame may not load', () => {
+  const ELSEWHERE = 'http://trailers.elsewhere.test/play/7';
+
+  for (const [where, fraction] of [
+    ['above', 0.1],
+    ['below', 0.9],
+  ] as const) {
+    test(`an http: page of another host opens in the browser instead; a tap ${where} still returns`, async ({
+      page,
+      context,
+    }) => {
+      const framed: string[] = [];
+      page.on('request', (r) => r.url().startsWith('http://trailers.') && framed.push(r.url()));
+      await context.route('http://trailers.elsewhere.test/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Trailer</title>' }),
+      );
+      await page.route('**/api/v1/movie/1/previews?*', (route) =>
+        json(route, success({ medias: [{ file: ELSEWHERE, caption: 'Far', isDefault: true }] })),
+      );
+      await openLanternKeeper(page);
+      await openPlayer(page, 'Preview');
+      await expect(player(page).locator('iframe')).toHaveCount(0);
+      await expect(player(page).getByText('This video cannot be played in the app.')).toBeVisible();
+      await expectAccessible(page, 'page-media-player');
+
+      const opened = context.waitForEvent('page');
+      await player(page).getByRole('button', { name: 'Open in Browser' }).click();
+      expect((await opened).url()).toBe(ELSEWHERE);
+      expect(framed).toEqual([]);
+
+      // The message sits in the middle half; the close areas keep their quarters.
+      const viewport = page.viewportSize()!;
+      const box = (await player(page).locator('.frame').boundingBox())!;
+      expect([box.y, box.height].map(Math.round)).toEqual(
+        [viewport.height / 4, viewport.height / 2].map(Math.round),
+      );
+      await page.bringToFront();
+      await page.mouse.click(viewport.width / 2, viewport.height * fraction);
+      await expect(player(page)).toHaveCount(0);
+      await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText(
+        'The Lantern Keeper',
+      );
+    });
+  }
+});

@@ -3,10 +3,13 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import { contentSecurityPolicy, originOf } from '../../src/environments/content-policy.ts';
+import {
+  contentSecurityPolicy,
+  mediaAllowed,
+  originOf,
+} from '../../src/environments/content-policy.ts';
 import type { PolicySettings } from '../../src/environments/content-policy.ts';
 import { appPolicy } from '../app.ts';
-import { DEFAULT_SETTINGS } from '../settings.ts';
 import { startServer } from './server.ts';
 import type { TestServer } from './server.ts';
 
@@ -45,14 +48,14 @@ describe('content security policy', () => {
     assert.doesNotMatch(html, /<base\b/);
   });
 
-  it('allows scripts, requests, images and frames only from the app, its API and its media hosts', () => {
+  it('allows scripts and requests only from the app and its API, images and frames from any https: host', () => {
     const policy = directives(contentSecurityPolicy([prod], 'meta'));
     assert.deepEqual(policy, {
       'default-src': "'self'",
       'script-src': "'self'",
       'style-src': "'self' 'unsafe-inline'",
-      'img-src': "'self' https://api.tolvrin.app",
-      'frame-src': "'self' https://api.tolvrin.app",
+      'img-src': "'self' https:",
+      'frame-src': "'self' https:",
       'connect-src': "'self' https://api.tolvrin.app",
       'object-src': "'none'",
       'base-uri': "'none'",
@@ -60,17 +63,11 @@ describe('content security policy', () => {
     });
     const header = directives(
       contentSecurityPolicy(
-        [
-          {
-            apiEndpoint: 'https://a.test/api/v1',
-            mediaHosts: ['https://m.test/x', 'https://a.test'],
-          },
-        ],
+        [{ apiEndpoint: 'https://a.test/api/v1' }, { apiEndpoint: '/api/v1' }],
         'header',
       ),
     );
     assert.equal(header['connect-src'], "'self' https://a.test");
-    assert.equal(header['img-src'], "'self' https://m.test https://a.test");
     assert.equal(header['frame-ancestors'], "'none'");
     assert.deepEqual(
       ['/api/v1', 'https://api.tolvrin.app/api/v1', 'http://127.0.0.1:8250/x'].map(originOf),
@@ -78,19 +75,36 @@ describe('content security policy', () => {
     );
   });
 
+  it('tells which images and frames it lets into a page, in the browser and in both shells', () => {
+    const cases: [address: string, page: string, allowed: boolean][] = [
+      ['https://cdn.example/a.jpg', 'http://127.0.0.1:8100/', true],
+      ['https://cdn.example/a.jpg', 'capacitor://localhost/', true],
+      ['http://127.0.0.1:8100/media/play/movie/1', 'http://127.0.0.1:8100/', true],
+      ['/media/play/movie/1', 'http://127.0.0.1:8100/movie/3', true],
+      ['assets/img/logo.png', 'capacitor://localhost/', true],
+      ['capacitor://localhost/assets/img/logo.png', 'capacitor://localhost/', true],
+      ['http://127.0.0.1:8101/media/play/movie/1', 'http://127.0.0.1:8100/', false],
+      ['http://videos.example/play/1', 'http://127.0.0.1:8100/', false],
+      ['http://videos.example/play/1', 'https://localhost/', false],
+      ['http://localhost/play/1', 'https://localhost/', false],
+      ['http://localhost/play/1', 'capacitor://localhost/', false],
+      ['javascript:alert(1)', 'https://localhost/', false],
+      ['data:text/html,x', 'https://localhost/', false],
+      ['http://[bad', 'https://localhost/', false],
+    ];
+    for (const [address, page, allowed] of cases) {
+      assert.equal(mediaAllowed(address, page), allowed, `${address} in ${page}`);
+    }
+  });
+
   it('the served app gets the same policy as a header, with its own origin and frame-ancestors', async () => {
     const r = await fetch(`${server.origin}/`);
     await r.arrayBuffer();
     const header = r.headers.get('content-security-policy')!;
-    assert.equal(header, appPolicy(DEFAULT_SETTINGS));
+    assert.equal(header, appPolicy());
     const { 'frame-ancestors': ancestors, ...rest } = directives(header);
     assert.equal(ancestors, "'none'");
     assert.deepEqual(rest, directives(contentSecurityPolicy([demo], 'meta')));
-    const withHost = directives(
-      appPolicy({ ...DEFAULT_SETTINGS, publicBaseUrl: 'https://demo.example.net' }),
-    );
-    assert.equal(withHost['img-src'], "'self' https://demo.example.net");
-    assert.equal(withHost['frame-src'], "'self' https://demo.example.net");
   });
 
   it('API replies may load nothing and be framed nowhere', async () => {

@@ -3,11 +3,6 @@ export interface BuildEnvironment {
   /** Base URL of the backend's REST interface, without a trailing slash. */
   apiEndpoint: string;
   /**
-   * Origins of the API's images and media pages (covers, photos, the player page) when they are
-   * not the app's own; the content security policy allows images and frames from these alone.
-   */
-  mediaHosts: readonly string[];
-  /**
    * The product's public web address, without a trailing slash: the base of every address of a
    * screen that leaves the app (shared, linked, opened from a push). Never the page's own origin,
    * which inside the native shells is `https://localhost` or `capacitor://localhost`.

@@ -2,18 +2,22 @@
 // native shells, and the stand-in backend sends it as a header with the app it serves. Kept free
 // of imports so that the backend can load this file as it is.
 
-/** The two build settings that the policy depends on. */
+/** The build setting that the policy depends on. */
 export interface PolicySettings {
   /** Base URL of the backend's REST interface; a path alone means the app's own origin. */
   apiEndpoint: string;
-  /** Origins of the API's images and media pages, besides the app's own. */
-  mediaHosts: readonly string[];
 }
 
 /** Where the policy is delivered: a header may say more than a <meta> can. */
 export type PolicyDelivery = 'meta' | 'header';
 
 const SELF = "'self'";
+
+/**
+ * Where images and framed media pages may come from: the app itself and any https: host, since a
+ * catalogue's covers, photos and player pages live on hosts that the app cannot list in advance.
+ */
+const MEDIA_SCHEMES = ['https:'] as const;
 
 /** The origin of an absolute address, or nothing for a relative one (the app's own origin). */
 export function originOf(address: string): string | null {
@@ -26,17 +30,35 @@ function sources(origins: readonly (string | null)[]): string {
 }
 
 /**
+ * Whether the policy lets an image or a frame at `address` load into the page at `page`: any
+ * https: address, or one of the page's own scheme, host and port. Scheme and host are compared
+ * rather than origins, which for the iOS shell's `capacitor:` scheme the URL parser leaves opaque.
+ */
+export function mediaAllowed(address: string, page: string): boolean {
+  try {
+    const url = new URL(address, page);
+    const own = new URL(page);
+    return (
+      (MEDIA_SCHEMES as readonly string[]).includes(url.protocol) ||
+      (url.protocol === own.protocol && url.host === own.host)
+    );
+  } catch {
+    return false;
+  }
+}
+
+/**
  * The policy that lets every build in `builds` work: scripts only from the app itself (no inline
- * script, no eval), requests only to the API, images and frames only from the app and the media
- * hosts. Styles allow inline code, which Ionic's components and Angular's style bindings write at
- * run time and the static index.html of the shells cannot mark with a per-load nonce.
+ * script, no eval), requests only to the API, images and frames from the app and any https: host.
+ * Styles allow inline code, which Ionic's components and Angular's style bindings write at run
+ * time and the static index.html of the shells cannot mark with a per-load nonce.
  */
 export function contentSecurityPolicy(
   builds: readonly PolicySettings[],
   delivery: PolicyDelivery,
 ): string {
   const api = sources(builds.map((b) => originOf(b.apiEndpoint)));
-  const media = sources(builds.flatMap((b) => b.mediaHosts.map(originOf)));
+  const media = [SELF, ...MEDIA_SCHEMES].join(' ');
   const directives = [
     `default-src ${SELF}`,
     `script-src ${SELF}`,

@@ -3,7 +3,6 @@ import type { BuildEnvironment } from './build-environment';
 // Demo build: production optimisation, served by the stand-in backend from the same origin.
 export const environment: BuildEnvironment = {
   apiEndpoint: '/api/v1',
-  mediaHosts: [],
   publicUrl: 'https://tolvrin.app',
   env: 'dev',
   admob: {

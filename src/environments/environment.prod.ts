@@ -4,7 +4,6 @@ import type { BuildEnvironment } from './build-environment';
 // before a store release (the ad units below are the ad network's public test units).
 export const environment: BuildEnvironment = {
   apiEndpoint: 'https://api.tolvrin.app/api/v1',
-  mediaHosts: ['https://api.tolvrin.app'],
   publicUrl: 'https://tolvrin.app',
   env: 'prod',
   admob: {

@@ -3,7 +3,6 @@ import type { BuildEnvironment } from './build-environment';
 // Development build (`ng serve`): the dev server proxies /api to the stand-in backend.
 export const environment: BuildEnvironment = {
   apiEndpoint: '/api/v1',
-  mediaHosts: [],
   publicUrl: 'https://tolvrin.app',
   env: 'dev',
   admob: {

@@ -34,6 +34,7 @@ import {
 } from '../../app/shared/elements/swiper.components';
 import { ImageSlideComponent } from '../../app/shared/image-slide.component';
 import { onlyRecords, textOf } from '../../app/shared/records';
+import { ShareButtonComponent } from '../../app/shared/share-button.component';
 import { startSlidesWhenRendered } from '../../app/shared/slides';
 import { YearPipe } from '../../app/shared/year.pipe';
 import { NavbarComponent } from '../navbar/navbar.component';
@@ -56,6 +57,7 @@ import { WebImagePipe } from '../../app/shared/web-image.pipe';
     IonSpinner,
     IonListHeader,
     YearPipe,
+    ShareButtonComponent,
   ],
 })
 export class CelebDetailPage implements OnInit, AfterViewInit {

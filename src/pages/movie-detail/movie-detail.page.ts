@@ -30,6 +30,7 @@ import { Wishlist } from '../../app/core/wishlist/wishlist';
 import { WishlistService } from '../../app/core/wishlist/wishlist.service';
 import { DialogsService } from '../../app/core/dialogs/dialogs.service';
 import { MinsToHrsPipe } from '../../app/shared/mins-to-hrs.pipe';
+import { ShareButtonComponent } from '../../app/shared/share-button.component';
 import { ImageSlideComponent } from '../../app/shared/image-slide.component';
 import { startSlidesWhenRendered } from '../../app/shared/slides';
 import { NavbarComponent } from '../navbar/navbar.component';
@@ -63,6 +64,7 @@ import { WebImagePipe } from '../../app/shared/web-image.pipe';
     IonItem,
     IonLabel,
     MinsToHrsPipe,
+    ShareButtonComponent,
   ],
 })
 export class MovieDetailPage implements OnInit, AfterViewInit {
