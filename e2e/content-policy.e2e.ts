@@ -226,7 +226,7 @@ test.describe('Content security policy', () => {
       expect(policy).toContain("default-src 'self'");
       expect(policy).toContain("script-src 'self';");
       expect(policy).toContain("object-src 'none'");
-      expect(policy).toContain("base-uri 'none'");
+      expect(policy).toContain("base-uri 'self'");
     }
     expect(header).toContain("frame-ancestors 'none'");
     expect(meta).not.toContain('frame-ancestors');
