@@ -267,6 +267,8 @@ class BrowserHistory {
   private ownMove: (() => void) | null = null;
   /** Set when a forward move reopens its entry's screen: that push has its entry already. */
   private adoptNextPush = false;
+  /** Pushes told but whose entry is still to come: the stack may already show their screens. */
+  private pendingPushes = 0;
 
   constructor(
     private readonly win: Window,
@@ -284,7 +286,9 @@ class BrowserHistory {
 
   /** A push is reaching the stack: its entry, with its address. */
   willPush(path: string | null): void {
+    this.pendingPushes++;
     this.enqueue(async () => {
+      this.pendingPushes--;
       if (this.adoptNextPush) {
         this.adoptNextPush = false;
         return;
@@ -345,6 +349,8 @@ class BrowserHistory {
 
   /** Moves the history to the stack's depth: entries for new screens, back for popped ones. */
   private async followStack(): Promise<void> {
+    // A push whose entry is still to come changes the stack again once it has its entry.
+    if (this.pendingPushes > 0) return;
     const target = (await this.nav.getLength()) - 1;
     if (target < 0) return;
     if (target < this.depth) {
