@@ -1,6 +1,8 @@
 // Builds the Fastify application: API under /api/v1, generated media under
 // /media, the built app (when present) at /. Every API answer is an envelope.
 
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import type { DatabaseSync } from 'node:sqlite';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
@@ -23,7 +25,7 @@ import { registerTvSeries } from './routes/tv-series.ts';
 import { registerUser } from './routes/user.ts';
 import { registerWishlist } from './routes/wishlist.ts';
 import type { Settings } from './settings.ts';
-import { registerStatic, staticAppPresent } from './static.ts';
+import { isAppPage, registerStatic, staticAppPresent } from './static.ts';
 import { contentSecurityPolicy } from '../src/environments/content-policy.ts';
 
 declare module 'fastify' {
@@ -145,8 +147,18 @@ export function buildAppWithInfo(settings: Settings): App {
     console.error(err);
     return reply.code(200).send(error(DEFAULT_ERROR_MESSAGE));
   });
-  app.setNotFoundHandler((request, reply) => {
-    reply
+  const servesApp = staticAppPresent(settings.staticDir);
+  const policy = appPolicy();
+  app.setNotFoundHandler(async (request, reply) => {
+    if (servesApp && isAppPage(request.method, request.url)) {
+      const page = await readFile(join(resolve(settings.staticDir), 'index.html'));
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .header('Content-Security-Policy', policy)
+        .send(page);
+    }
+    return reply
       .code(404)
       .send(
         error(
@@ -193,9 +205,7 @@ export function buildAppWithInfo(settings: Settings): App {
     },
     { prefix: '/media' },
   );
-  const servesApp = staticAppPresent(settings.staticDir);
   if (servesApp) {
-    const policy = appPolicy();
     app.register(async (site) => {
       site.addHook('onSend', async (_request, reply, payload) => {
         reply.header('Content-Security-Policy', policy);

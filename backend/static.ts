@@ -17,6 +17,18 @@ import { acceptsEncoding } from './compression.ts';
  */
 const HASHED = /^[a-z0-9-]+-[A-Za-z0-9_-]{8}\.(js|css|woff2?|ttf|svg|png|jpg|webp)$/;
 
+/**
+ * Whether a request that matched no file is for a page of the app: a screen's address such as
+ * /movie/12, or any other GET of a path outside the API and the media whose last segment names no
+ * file. The app answers those (it opens the screen or, for anything else, Home).
+ */
+export function isAppPage(method: string, url: string): boolean {
+  if (method !== 'GET' && method !== 'HEAD') return false;
+  const path = url.split('?')[0]!;
+  if (/^\/(api|media)(\/|$)/.test(path)) return false;
+  return !path.slice(path.lastIndexOf('/') + 1).includes('.');
+}
+
 export function staticAppPresent(dir: string): boolean {
   return existsSync(join(resolve(dir), 'index.html'));
 }

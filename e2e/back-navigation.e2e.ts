@@ -20,16 +20,21 @@ async function openFirstTitle(page: Page) {
 }
 
 test.describe("The browser's back button", () => {
-  test('pops one screen per press, with the address unchanged', async ({ page, baseURL }) => {
+  test("pops one screen per press, each entry with its screen's address", async ({
+    page,
+    baseURL,
+  }) => {
     await openApp(page);
     await openMovies(page);
-    await openFirstTitle(page);
     expect(page.url()).toBe(`${baseURL}/`);
+    await openFirstTitle(page);
+    expect(page.url()).toMatch(new RegExp(`^${baseURL}/movie/[1-9][0-9]*$`));
     expect(await entryDepth(page)).toBe(2);
 
     await page.goBack();
     await expect(page.locator('page-movie-detail')).toHaveCount(0);
     await expect(title(page)).toHaveText('Movies');
+    expect(page.url()).toBe(`${baseURL}/`);
     await page.goBack();
     await expect(title(page)).toHaveText('QEL');
     await expect(stackSize(page)).toHaveCount(1);

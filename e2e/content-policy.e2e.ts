@@ -283,7 +283,7 @@ test.describe('Content security policy', () => {
       expect(policy).toContain("default-src 'self'");
       expect(policy).toContain("script-src 'self';");
       expect(policy).toContain("object-src 'none'");
-      expect(policy).toContain("base-uri 'none'");
+      expect(policy).toContain("base-uri 'self'");
       expect(policy).toContain("img-src 'self' https:;");
       expect(policy).toContain("frame-src 'self' https:;");
       // Requests go to the app and its API alone, never to any https: host.

@@ -43,9 +43,9 @@ describe('content security policy', () => {
     assert.ok(meta, 'a Content-Security-Policy meta in src/index.html');
     const policy = contentSecurityPolicy([dev, demo, prod], 'meta');
     assert.equal(meta[1], policy, `the meta's content in src/index.html should be: ${policy}`);
-    // It comes before anything the page loads, and the page has no <base> that it would refuse.
-    assert.ok(html.indexOf(meta[0]) < html.search(/<link|<script|<style/));
-    assert.doesNotMatch(html, /<base\b/);
+    // It comes before anything the page loads and before the page's one <base>, at the root.
+    assert.ok(html.indexOf(meta[0]) < html.search(/<link|<script|<style|<base/));
+    assert.deepEqual(html.match(/<base\b[^>]*>/g), ['<base href="/" />']);
   });
 
   it('allows scripts and requests only from the app and its API, images and frames from any https: host', () => {
@@ -58,7 +58,7 @@ describe('content security policy', () => {
       'frame-src': "'self' https:",
       'connect-src': "'self' https://api.tolvrin.app",
       'object-src': "'none'",
-      'base-uri': "'none'",
+      'base-uri': "'self'",
       'form-action': "'none'",
     });
     const header = directives(

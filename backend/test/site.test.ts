@@ -104,6 +104,37 @@ describe('built app', () => {
     assert.equal(head.status, 200);
   });
 
+  it("answers the app's page addresses with index.html, and a missing file or route with a 404", async () => {
+    const index = readFileSync(join(dir, 'index.html'), 'utf8');
+    const cases: Array<[string, 'page' | 404]> = [
+      ['/movie/12', 'page'],
+      ['/celeb/7?from=mail', 'page'],
+      ['/movie/abc/extra', 'page'],
+      ['/anything', 'page'],
+      ['/assets/img/none.png', 404],
+      ['/main-00000000.js', 404],
+      ['/api/v1/nowhere', 404],
+      ['/api', 404],
+      ['/media/nowhere', 404],
+    ];
+    for (const [path, expected] of cases) {
+      const r = await fetch(`${server.origin}${path}`);
+      const body = await r.text();
+      if (expected === 404) {
+        assert.equal(r.status, 404, path);
+        continue;
+      }
+      assert.equal(r.status, 200, path);
+      assert.equal(body, index, path);
+      assert.match(r.headers.get('content-type') ?? '', /^text\/html/, path);
+      assert.equal(r.headers.get('cache-control'), 'no-cache', path);
+      assert.match(r.headers.get('content-security-policy') ?? '', /script-src 'self'/, path);
+    }
+    const post = await fetch(`${server.origin}/movie/12`, { method: 'POST' });
+    assert.equal(post.status, 404);
+    await post.arrayBuffer();
+  });
+
   it('builds media addresses on the public base URL when one is set', async () => {
     const movie = (await server.get('/movie/1')).body.data.movie;
     assert.match(

@@ -34,6 +34,7 @@ import type { SideMenu, SideMenusComponent } from './side-menus.component';
 import { ADMOB_POSITION } from './core/device/banner-position';
 import { DialogsService } from './core/dialogs/dialogs.service';
 import { FirstScreen } from './shared/first-screen';
+import { ScreenLinks } from './screen-links';
 import { removeStartShellWhenShown } from './start-shell';
 
 /** The root component: the navigation stack, the two side menus and the device start-up. */
@@ -79,6 +80,7 @@ export class QelApp implements AfterViewInit {
     private readonly signOut: SignOut,
     private readonly logger: LoggerService,
     private readonly firstScreen: FirstScreen,
+    private readonly links: ScreenLinks,
   ) {
     this.appPages = [
       { title: 'Home', component: Screens.home, icon: 'home' },
@@ -178,14 +180,22 @@ export class QelApp implements AfterViewInit {
     return this.sideMenusLoad;
   }
 
-  /** Android's back button on a phone, the browser's back button on the web. */
+  /**
+   * Android's back button on a phone, the browser's back button on the web; and the screen that
+   * the page's address or a link into the app names, on top of Home.
+   */
   listenToBackButton(): void {
     if (!Capacitor.isNativePlatform()) {
-      this.navigation.followBrowserHistory();
+      const path = window.location.pathname;
+      this.navigation.followBrowserHistory(window, (entry) => this.links.reopen(entry));
+      void this.links.openAddress(path);
       return;
     }
     import('@capacitor/app')
-      .then(({ App }) => this.navigation.listenToBackButton(App))
+      .then(({ App }) => {
+        void this.navigation.listenToBackButton(App);
+        return this.links.listen(App);
+      })
       .catch((error: unknown) => this.logger.error(error));
   }
 
@@ -211,7 +221,11 @@ export class QelApp implements AfterViewInit {
   }
 
   registerPushNotification(): void {
-    void this.push.setup(DEVICE_SETTINGS.push, (notice) => this.showNotice(notice));
+    void this.push.setup(
+      DEVICE_SETTINGS.push,
+      (notice) => this.showNotice(notice),
+      (data) => void this.links.openPushData(data),
+    );
   }
 
   listenToLoginEvents(): void {

@@ -8,8 +8,9 @@ import { QelApp } from './app.component';
 import { CoreModule } from './core/core.module';
 import { authInterceptor } from './core/http/auth.interceptor';
 import { earlyReadInterceptor } from './core/http/early-read.interceptor';
-import { SCREEN_FOLLOWERS } from './core/device/navigation.service';
+import { SCREEN_ADDRESSES, SCREEN_FOLLOWERS } from './core/device/navigation.service';
 import { provideIonic } from './ionic-providers';
+import { screenAddressOf } from '../pages/screen-addresses';
 import { SCREEN_FOLLOWERS as FOLLOWERS } from '../pages/screen-followers';
 import { SharedModule } from './shared/shared.module';
 
@@ -23,6 +24,7 @@ import { SharedModule } from './shared/shared.module';
     provideHttpClient(withFetch(), withInterceptors([earlyReadInterceptor, authInterceptor])),
     { provide: appConfig, useValue: APP_CONFIG },
     { provide: SCREEN_FOLLOWERS, useValue: FOLLOWERS },
+    { provide: SCREEN_ADDRESSES, useValue: screenAddressOf },
   ],
   bootstrap: [QelApp],
 })

@@ -67,7 +67,9 @@ export function contentSecurityPolicy(
     `frame-src ${media}`,
     `connect-src ${api}`,
     "object-src 'none'",
-    "base-uri 'none'",
+    // The page's <base href="/"> makes its relative addresses (scripts, styles, images) resolve
+    // from the root on a screen's own address such as /movie/12.
+    "base-uri 'self'",
     "form-action 'none'",
   ];
   // Not allowed in a <meta>: browsers ignore it there and say so in the console.

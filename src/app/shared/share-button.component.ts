@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { ShareService } from '../core/device/share.service';
 import type { Id } from '../core/http/envelope';
 import { AddressedScreen, screenAddress } from '../core/links/screen-address';
-import { DialogsService } from './dialogs.service';
+import { DialogsService } from '../core/dialogs/dialogs.service';
 import { IconComponent } from './elements/icon.component';
 
 /**

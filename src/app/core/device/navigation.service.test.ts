@@ -9,11 +9,17 @@ import type { MenuEntry } from '../../menu-entry';
 import { DialogsService } from '../dialogs/dialogs.service';
 import { Navigation } from './navigation.service';
 
-/** A stand-in for `ion-nav` that records what it is asked; `depth` screens sit above the root. */
-function fakeStack(depth = 0) {
+/**
+ * A stand-in for `ion-nav` that records what it is asked; `depth` screens sit above the root. A
+ * push resolves when `entrance` does (at once when none is given).
+ */
+function fakeStack(depth = 0, entrance?: Promise<void>) {
   const calls: [string, unknown, unknown][] = [];
   const nav = {
-    push: (component: unknown, params: unknown) => calls.push(['push', component, params]),
+    push: (component: unknown, params: unknown) => {
+      calls.push(['push', component, params]);
+      return entrance;
+    },
     setRoot: (component: unknown, params: unknown) => calls.push(['setRoot', component, params]),
     pop: () => {
       depth--;
@@ -65,7 +71,7 @@ function fakeApp() {
   return { app, press };
 }
 
-function setup(depth = 0) {
+function setup(depth = 0, entrance?: Promise<void>) {
   const alerts = fakeOverlays();
   const loadings = fakeOverlays();
   const menu = {
@@ -83,10 +89,10 @@ function setup(depth = 0) {
   });
   const navigation = TestBed.inject(Navigation);
   const dialogs = TestBed.inject(DialogsService);
-  const { nav, calls } = fakeStack(depth);
+  const { nav, calls } = fakeStack(depth, entrance);
   navigation.attach(nav);
   const pops = () => calls.filter(([call]) => call === 'pop').length;
-  return { navigation, dialogs, menu, alerts, pops };
+  return { navigation, dialogs, menu, alerts, pops, calls };
 }
 
 /** Lets the dialogs service make its overlays (dynamic imports, then the fake controllers). */
@@ -163,6 +169,21 @@ describe('Navigation', () => {
       expect(pops()).toBe(2);
       expect(app.minimizeApp).toHaveBeenCalledTimes(1);
       expect(app.exitApp).not.toHaveBeenCalled();
+    });
+
+    it('pops a screen still on its way in instead of leaving the app', async () => {
+      let endEntrance: () => void = () => undefined;
+      const entrance = new Promise<void>((resolve) => (endEntrance = resolve));
+      const { navigation, pops, calls } = setup(0, entrance);
+      const { app, press } = fakeApp();
+      await navigation.listenToBackButton(app);
+      const pushed = navigation.push(Screens.search);
+      await vi.waitFor(() => expect(calls.map(([call]) => call)).toEqual(['push']));
+      await press();
+      expect(pops()).toBe(1);
+      expect(app.minimizeApp).not.toHaveBeenCalled();
+      endEntrance();
+      await pushed;
     });
 
     it.each([

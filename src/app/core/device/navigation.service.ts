@@ -41,6 +41,17 @@ export const SCREEN_FOLLOWERS = new InjectionToken<ReadonlyMap<AnyScreen, readon
   'screen.followers',
 );
 
+/**
+ * The address of a pushed screen as the address bar shows it (`/movie/12`), or null for a screen
+ * without one, which keeps the root's address.
+ */
+export const SCREEN_ADDRESSES = new InjectionToken<
+  (screen: AnyScreen, params: object | undefined) => string | null
+>('screen.addresses');
+
+/** The address of the root screen, and of every screen that has none of its own. */
+const ROOT_PATH = '/';
+
 /** What a back action did: nothing, closed an overlay or the menu, popped a screen, or met the root. */
 export type BackResult = 'stayed' | 'closed' | 'popped' | 'root';
 
@@ -50,13 +61,19 @@ export interface BackButtonPlugin {
   minimizeApp(): Promise<void>;
 }
 
-/** A history entry that this app made: how many screens above the root it stands for. */
+/**
+ * A history entry that this app made: how many screens above the root it stands for, and which
+ * root (each new root, and each start of the app, has its own mark).
+ */
 interface EntryState {
   qelDepth: number;
+  qelRoot?: string;
 }
 
 const depthOf = (state: unknown): number =>
   typeof (state as EntryState | null)?.qelDepth === 'number' ? (state as EntryState).qelDepth : 0;
+const rootOf = (state: unknown): string | undefined => (state as EntryState | null)?.qelRoot;
+const newRootMark = (): string => Math.random().toString(36).slice(2);
 
 /** The app's main navigation stack (the root `ion-nav`) and the back action of phone and browser. */
 @Injectable({ providedIn: 'root' })
@@ -66,6 +83,11 @@ export class Navigation {
   /** Screens whose code has been asked for ahead of time, or by a push. */
   private readonly fetched = new Set<AnyScreen>();
   private prefetching: Promise<unknown> = Promise.resolve();
+  /** Pushes under way: from the moment they reach the stack until their entrance has ended. */
+  private entering = 0;
+  private navReady: Promise<void> = Promise.resolve();
+  /** Whether the stack still holds the root it started with (no new root has been set). */
+  private firstRoot = true;
 
   constructor(
     private readonly dialogs: DialogsService,
@@ -73,17 +95,48 @@ export class Navigation {
     @Optional()
     @Inject(SCREEN_FOLLOWERS)
     private readonly followers: ReadonlyMap<AnyScreen, readonly AnyScreen[]> | null = null,
+    @Optional()
+    @Inject(SCREEN_ADDRESSES)
+    private readonly addresses:
+      ((screen: AnyScreen, params: object | undefined) => string | null) | null = null,
   ) {}
 
   attach(nav: HTMLIonNavElement): void {
     this.nav = nav;
+    // The stack sets its root once it has loaded: a push before that would be replaced by it.
+    this.navReady = Promise.resolve(nav.componentOnReady?.()).then(() => undefined);
   }
 
   /** Pushes a screen, handing each parameter to the screen's input of the same name. */
   async push<P extends object>(screen: Screen<P>, ...[params]: ScreenArgs<P>): Promise<void> {
+    await this.pushWith(screen, params, undefined);
+  }
+
+  /** Pushes a screen at once, without its entrance (a screen named by the address at start). */
+  async pushAtOnce<P extends object>(screen: Screen<P>, ...[params]: ScreenArgs<P>): Promise<void> {
+    await this.pushWith(screen, params, { animated: false });
+  }
+
+  /**
+   * The browser's history entry (with the screen's address) is added as the push reaches the
+   * stack, not when its entrance ends, so that a back press during the entrance pops it.
+   */
+  private async pushWith<P extends object>(
+    screen: Screen<P>,
+    params: P | undefined,
+    opts: { animated: boolean } | undefined,
+  ): Promise<void> {
     this.fetched.add(screen);
     const component = await screen();
-    await this.stack().push(component, params);
+    const nav = this.stack();
+    await this.navReady;
+    this.history?.willPush(this.addresses?.(screen as AnyScreen, params) ?? null);
+    this.entering++;
+    try {
+      await nav.push(component, params, opts);
+    } finally {
+      this.entering--;
+    }
     this.prefetchFollowers(screen);
   }
 
@@ -91,8 +144,15 @@ export class Navigation {
   async setRoot<P extends object>(screen: Screen<P>, ...[params]: ScreenArgs<P>): Promise<void> {
     this.fetched.add(screen);
     const component = await screen();
+    this.firstRoot = false;
+    this.history?.willSetRoot();
     await this.stack().setRoot(component, params);
     this.prefetchFollowers(screen);
+  }
+
+  /** Whether the stack is the root it started with and nothing above it. */
+  async showsFirstRootOnly(): Promise<boolean> {
+    return this.firstRoot && this.entering === 0 && (await this.stack().getLength()) <= 1;
   }
 
   /**
@@ -125,7 +185,8 @@ export class Navigation {
     if (overlay === 'closed') return 'closed';
     if (await this.closeMenu()) return 'closed';
     const nav = this.stack();
-    if (!(await nav.canGoBack())) return 'root';
+    // A screen still on its way in counts: the pop waits for its entrance to end.
+    if (this.entering === 0 && !(await nav.canGoBack())) return 'root';
     await nav.pop();
     return 'popped';
   }
@@ -141,12 +202,19 @@ export class Navigation {
   }
 
   /**
-   * On the web, gives every pushed screen a history entry (with the same address), so the
-   * browser's back button takes the back action instead of leaving the app. Call it once the
-   * stack is attached.
+   * On the web, gives every pushed screen a history entry, with the screen's address when it has
+   * one, so the browser's back button takes the back action instead of leaving the app. Forward
+   * into the entry of a popped screen that has an address opens that screen again through
+   * `reopen` (which tells whether it names one). Call it once the stack is attached.
    */
-  followBrowserHistory(win: Window = window): void {
-    this.history ??= new BrowserHistory(win, this.stack(), () => this.backWithoutPop());
+  followBrowserHistory(win: Window = window, reopen?: (path: string) => boolean): void {
+    this.history ??= new BrowserHistory(
+      win,
+      this.stack(),
+      () => this.backWithoutPop(),
+      () => this.entering > 0,
+      reopen ?? (() => false),
+    );
   }
 
   /** The back action short of popping: whether an overlay or the menu took it. */
@@ -180,30 +248,68 @@ function whenIdle(): Promise<void> {
 }
 
 /**
- * Keeps the browser's history in step with the stack: one entry per screen above the root. A
- * browser back pops (or closes an overlay or the menu, and then the entry comes back); any change
- * of the stack (a push, a pop from a back button on the screen, a new root) moves the history to
+ * Keeps the browser's history in step with the stack: one entry per screen above the root, each
+ * with its screen's address (or the root's). A push adds its entry as it reaches the stack; a
+ * browser back pops (or closes an overlay or the menu, and then the entry comes back); any other
+ * change of the stack (a pop from a back button on the screen, a new root) moves the history to
  * match. A new root goes back to the first entry, so the replaced screens' entries are only
- * forward of it, and a forward move into them is undone.
+ * forward of it, and a forward move into them is undone. A forward move into the next entry of
+ * the same root opens its screen again when its address names one, and is undone otherwise.
  */
 class BrowserHistory {
   /** The depth of the entry the browser is on, as far as this class has seen. */
   private depth: number;
+  /** The mark of the current root, carried by every entry made for it. */
+  private root = newRootMark();
   /** One step after the other: stack changes and history moves never interleave. */
   private queue: Promise<void> = Promise.resolve();
   /** Set while a history move of this class's own is under way. */
   private ownMove: (() => void) | null = null;
+  /** Set when a forward move reopens its entry's screen: that push has its entry already. */
+  private adoptNextPush = false;
+  /** Pushes told but whose entry is still to come: the stack may already show their screens. */
+  private pendingPushes = 0;
 
   constructor(
     private readonly win: Window,
     private readonly nav: HTMLIonNavElement,
     private readonly takenByOverlay: () => Promise<boolean>,
+    private readonly entering: () => boolean,
+    private readonly reopen: (path: string) => boolean,
   ) {
     this.depth = depthOf(win.history.state);
-    if (this.depth === 0) win.history.replaceState({ ...win.history.state, qelDepth: 0 }, '');
     win.addEventListener('popstate', (event) => this.onPopState(event.state));
     nav.addEventListener('ionNavDidChange', () => this.enqueue(() => this.followStack()));
-    this.enqueue(() => this.followStack());
+    // The app starts on its root: back to the first entry, which now stands for it.
+    this.willSetRoot();
+  }
+
+  /** A push is reaching the stack: its entry, with its address. */
+  willPush(path: string | null): void {
+    this.pendingPushes++;
+    this.enqueue(async () => {
+      this.pendingPushes--;
+      if (this.adoptNextPush) {
+        this.adoptNextPush = false;
+        return;
+      }
+      this.depth++;
+      this.win.history.pushState(this.entry(this.depth), '', path ?? ROOT_PATH);
+    });
+  }
+
+  /** A new root is replacing the stack: back to the first entry, marked as the new root's. */
+  willSetRoot(): void {
+    this.enqueue(async () => {
+      await this.go(-this.depth);
+      this.root = newRootMark();
+      const state = { ...(this.win.history.state as object | null), ...this.entry(0) };
+      this.win.history.replaceState(state, '', ROOT_PATH);
+    });
+  }
+
+  private entry(depth: number): EntryState {
+    return { qelDepth: depth, qelRoot: this.root };
   }
 
   private enqueue(step: () => Promise<void>): void {
@@ -217,10 +323,15 @@ class BrowserHistory {
       return;
     }
     const target = depthOf(state);
+    const path = this.win.location.pathname;
     this.enqueue(async () => {
       const from = this.depth;
       this.depth = target;
       if (target > from) {
+        if (target === from + 1 && rootOf(state) === this.root && this.reopen(path)) {
+          this.adoptNextPush = true;
+          return;
+        }
         // Forward into the entries of a replaced stack: stay where the stack is.
         await this.go(from - target);
         return;
@@ -230,13 +341,16 @@ class BrowserHistory {
         await this.go(from - target);
         return;
       }
+      // A screen still on its way in is on the stack by the time the pop's turn comes.
       const length = await this.nav.getLength();
-      if (target < length - 1) await this.nav.popTo(target);
+      if (target < length - 1 || this.entering()) await this.nav.popTo(target);
     });
   }
 
   /** Moves the history to the stack's depth: entries for new screens, back for popped ones. */
   private async followStack(): Promise<void> {
+    // A push whose entry is still to come changes the stack again once it has its entry.
+    if (this.pendingPushes > 0) return;
     const target = (await this.nav.getLength()) - 1;
     if (target < 0) return;
     if (target < this.depth) {
@@ -244,7 +358,7 @@ class BrowserHistory {
       return;
     }
     for (let depth = this.depth + 1; depth <= target; depth++) {
-      this.win.history.pushState({ qelDepth: depth } satisfies EntryState, '');
+      this.win.history.pushState(this.entry(depth), '', ROOT_PATH);
     }
     this.depth = target;
   }

@@ -18,6 +18,7 @@ describe('PushService', () => {
         deliver = listener;
         return Promise.resolve();
       }),
+      onTap: vi.fn(() => Promise.resolve()),
     };
     const shown: PushNotice[] = [];
     await setup(plugin).setup({ appId: 'app', senderId: '123456789012' }, (n) => shown.push(n));
@@ -32,6 +33,7 @@ describe('PushService', () => {
       requestPermissions: vi.fn(() => Promise.resolve({ receive: 'denied' })),
       register: vi.fn(() => Promise.resolve()),
       onNotification: vi.fn(() => Promise.resolve()),
+      onTap: vi.fn(() => Promise.resolve()),
     };
     const push = setup(plugin);
     await push.setup({ appId: '', senderId: '' }, () => undefined);
@@ -39,6 +41,33 @@ describe('PushService', () => {
     expect(plugin.register).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
+  });
+
+  it('hands the data of a tapped notification on, listening before the permission prompt', async () => {
+    let tap: (data: unknown) => void = () => undefined;
+    const order: string[] = [];
+    const plugin = {
+      requestPermissions: vi.fn(() => {
+        order.push('permission');
+        return Promise.resolve({ receive: 'denied' });
+      }),
+      register: vi.fn(() => Promise.resolve()),
+      onNotification: vi.fn(() => Promise.resolve()),
+      onTap: vi.fn((listener: (data: unknown) => void) => {
+        order.push('tap listener');
+        tap = listener;
+        return Promise.resolve();
+      }),
+    };
+    const opened: unknown[] = [];
+    await setup(plugin).setup(
+      { appId: 'app', senderId: '123456789012' },
+      () => undefined,
+      (data) => opened.push(data),
+    );
+    tap({ movie: '12' });
+    expect(opened).toEqual([{ movie: '12' }]);
+    expect(order).toEqual(['tap listener', 'permission']);
   });
 
   it('does nothing without a push plugin', async () => {

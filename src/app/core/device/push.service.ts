@@ -12,6 +12,8 @@ export interface PushPlugin {
   requestPermissions(): Promise<{ receive: string }>;
   register(): Promise<void>;
   onNotification(listener: (notice: PushNotice) => void): Promise<unknown>;
+  /** A notification tapped in the system tray, with its data. */
+  onTap(listener: (data: unknown) => void): Promise<unknown>;
 }
 
 export const PUSH_PLUGIN = new InjectionToken<() => Promise<PushPlugin | null>>('push.plugin', {
@@ -28,6 +30,10 @@ async function loadPushNotifications(): Promise<PushPlugin | null> {
     register: () => PushNotifications.register(),
     onNotification: (listener) =>
       PushNotifications.addListener('pushNotificationReceived', listener),
+    onTap: (listener) =>
+      PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
+        listener(action.notification.data),
+      ),
   };
 }
 
@@ -40,7 +46,8 @@ export interface PushSettings {
 
 /**
  * Push registration. A notification that arrives while the app is in the foreground is shown as
- * an alert inside the app. Without a push plugin (a desktop browser) it does nothing.
+ * an alert inside the app; one tapped in the system tray hands its data to `openTapped`. Without
+ * a push plugin (a desktop browser) it does nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class PushService {
@@ -48,7 +55,11 @@ export class PushService {
   private readonly logger = inject(LoggerService, { optional: true });
   private warned = false;
 
-  async setup(settings: PushSettings, showAlert: (notice: PushNotice) => void): Promise<void> {
+  async setup(
+    settings: PushSettings,
+    showAlert: (notice: PushNotice) => void,
+    openTapped: (data: unknown) => void = () => undefined,
+  ): Promise<void> {
     if ((!settings.appId || !settings.senderId) && !this.warned) {
       this.warned = true;
       console.warn('Push notifications: the application identifier or sender number is not set.');
@@ -57,6 +68,8 @@ export class PushService {
       const plugin = await this.loadPlugin();
       if (!plugin) return;
       await plugin.onNotification(showAlert);
+      // Before the permission prompt: a tap that launched the app is told to the first listener.
+      await plugin.onTap(openTapped);
       const permission = await plugin.requestPermissions();
       if (permission.receive === 'granted') await plugin.register();
     } catch (failure) {
