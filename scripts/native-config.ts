@@ -6,7 +6,9 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync, crc32 } from 'node:zlib';
 import plist from 'plist';
-import type { PlistObject, PlistValue } from 'plist';
+import type { PlistValue } from 'plist';
+
+type PlistDict = Record<string, PlistValue>;
 
 export interface NativeSettings {
   appId: string;
@@ -133,7 +135,12 @@ export function androidStrings(source: string, s: NativeSettings): string {
   };
   return Object.entries(values).reduce(
     (out, [name, value]) =>
-      replaceOnce(out, 'strings.xml', new RegExp(`(<string name="${name}">)(.*?)(</string>)`), xmlText(value)),
+      replaceOnce(
+        out,
+        'strings.xml',
+        new RegExp(`(<string name="${name}">)(.*?)(</string>)`),
+        xmlText(value),
+      ),
     source,
   );
 }
@@ -167,12 +174,10 @@ export function iosProject(source: string, s: NativeSettings): string {
 }
 
 /** Parses a property list, applies `change` to its top dictionary and writes it as Xcode does. */
-function editPlist(source: string, change: (dict: PlistObject) => void): string {
-  const dict = plist.parse(source) as PlistObject;
+function editPlist(source: string, change: (dict: PlistDict) => void): string {
+  const dict = plist.parse(source) as PlistDict;
   change(dict);
-  const built = plist.build(dict, { indent: '\t', newline: '\n' } as Parameters<
-    typeof plist.build
-  >[1]);
+  const built = plist.build(dict, { indent: '\t', newline: '\n' });
   // plist indents the top dictionary inside <plist>; Xcode does not.
   return `${built
     .split('\n')
@@ -190,7 +195,7 @@ export function iosInfoPlist(source: string, s: NativeSettings): string {
 
 export function iosEntitlements(source: string, s: NativeSettings): string {
   return editPlist(source, (dict) => {
-    dict['com.apple.developer.associated-domains'] = [`applinks:${s.publicHost}`] as PlistValue;
+    dict['com.apple.developer.associated-domains'] = [`applinks:${s.publicHost}`];
   });
 }
 
@@ -240,8 +245,8 @@ const SPLASH_IMAGES = [
   'splash-2732x2732-2.png',
 ].map((name) => `ios/App/App/Assets.xcassets/Splash.imageset/${name}`);
 
-/** Each native file and how it is rewritten; a file that is missing is skipped with a note. */
-const TEXT_FILES: [string, (source: string, s: NativeSettings) => string][] = [
+/** Each native text file and how it is rewritten; a file that is missing is skipped with a note. */
+export const NATIVE_FILES: [string, (source: string, s: NativeSettings) => string][] = [
   ['android/app/build.gradle', androidGradle],
   ['android/app/src/main/res/values/strings.xml', androidStrings],
   ['android/app/src/main/res/values/colors.xml', androidColors],
@@ -259,7 +264,7 @@ export function writeNativeConfig(root: string, s: NativeSettings): string[] {
     writeFileSync(join(root, path), next);
     changed.push(path);
   };
-  for (const [path, rewrite] of TEXT_FILES) {
+  for (const [path, rewrite] of NATIVE_FILES) {
     if (!existsSync(join(root, path))) {
       console.log(`native-config: ${path} is missing, skipped`);
       continue;
