@@ -24,6 +24,7 @@ import { registerUser } from './routes/user.ts';
 import { registerWishlist } from './routes/wishlist.ts';
 import type { Settings } from './settings.ts';
 import { registerStatic, staticAppPresent } from './static.ts';
+import { registerWellKnown } from './well-known.ts';
 import { contentSecurityPolicy } from '../src/environments/content-policy.ts';
 
 declare module 'fastify' {
@@ -194,6 +195,7 @@ export function buildAppWithInfo(settings: Settings): App {
     },
     { prefix: '/media' },
   );
+  registerWellKnown(app, settings);
   const servesApp = staticAppPresent(settings.staticDir);
   if (servesApp) {
     const policy = appPolicy(settings);

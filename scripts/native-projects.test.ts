@@ -8,6 +8,7 @@ import { DOMParser } from '@xmldom/xmldom';
 import type { Element } from '@xmldom/xmldom';
 import plist from 'plist';
 import type { PlistObject } from 'plist';
+import { DEFAULT_SETTINGS as BACKEND_DEFAULTS } from '../backend/settings.ts';
 import { NATIVE_FILES, readNativeSettings } from './native-config.ts';
 
 const settings = await readNativeSettings();
@@ -61,6 +62,10 @@ describe('the native projects carry the settings of their one source', () => {
       assert.equal(rewrite(source, settings), source);
     });
   }
+
+  it("the stand-in backend's app-link files name the same app by default", () => {
+    assert.equal(BACKEND_DEFAULTS.appId, settings.appId);
+  });
 });
 
 describe('the Android project', () => {
