@@ -35,15 +35,14 @@ export async function readNativeSettings(root = '.'): Promise<NativeSettings> {
     buildNumber?: unknown;
   };
   const capacitor = await import(join(process.cwd(), root, 'capacitor.config.ts'));
-  const { environment } = await import(
-    join(process.cwd(), root, 'src/environments/environment.prod.ts')
-  );
+  // Read as text: the environment file is the app's, written for the bundler, not for Node.
+  const environment = readFileSync(join(root, 'src/environments/environment.prod.ts'), 'utf8');
   return checkSettings({
     appId: capacitor.default.appId,
     appName: capacitor.default.appName,
     version: pkg.version,
     buildNumber: pkg.buildNumber,
-    publicUrl: environment.publicUrl,
+    publicUrl: /^\s*publicUrl:\s*'([^']*)'/m.exec(environment)?.[1],
     urlScheme: capacitor.APP_URL_SCHEME,
     background: capacitor.APP_BACKGROUND,
     admobAppId: capacitor.NATIVE_DEPLOYMENT?.admobAppId ?? {},
