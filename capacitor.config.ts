@@ -31,6 +31,9 @@ const config: CapacitorConfig = {
   server: {
     androidScheme: 'https',
     cleartext: false,
+    // Shown instead of the app when the web view is older than android.minWebViewVersion or
+    // the app's page cannot load (a page without scripts, so no bridge is needed).
+    errorPath: 'webview-update.html',
   },
   android: {
     allowMixedContent: false,
@@ -39,6 +42,7 @@ const config: CapacitorConfig = {
     // Capacitor uses to inject its bridge; an older one gets the bridge as an inline <script>
     // in index.html, which the page's content policy (no inline script) refuses. 119 is also
     // the oldest Chrome the production build targets (Angular's "baseline widely available").
+    // An older web view gets server.errorPath instead of a broken app.
     minWebViewVersion: 119,
   },
   ios: {

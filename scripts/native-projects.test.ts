@@ -9,6 +9,7 @@ import type { Element } from '@xmldom/xmldom';
 import plist from 'plist';
 import type { PlistObject } from 'plist';
 import { DEFAULT_SETTINGS as BACKEND_DEFAULTS } from '../backend/settings.ts';
+import capacitor from '../capacitor.config.ts';
 import { NATIVE_FILES, readNativeSettings } from './native-config.ts';
 
 const settings = await readNativeSettings();
@@ -156,6 +157,14 @@ describe('the Android project', () => {
     const own = viewFilters.filter((f) => data(f, 'scheme').includes(settings.urlScheme));
     assert.equal(own.length, 1);
     assert.ok(browsable(own[0]!));
+  });
+
+  it('shows a page without scripts, not a broken app, on a web view below the minimum', () => {
+    // Below the minimum, Capacitor would inject its bridge as an inline script, which the
+    // content policy refuses; at or above it the bridge is a document-start script.
+    assert.ok((capacitor.android?.minWebViewVersion ?? 0) >= 119);
+    const page = readFileSync(`public/${capacitor.server?.errorPath}`, 'utf8');
+    assert.doesNotMatch(page, /<script/i);
   });
 
   it('gives the ad SDK its application id and the push service its configuration', () => {
