@@ -2,7 +2,7 @@
 // would only show on a device (cleartext, backups, extra permissions, link and push set-up).
 import assert from 'node:assert/strict';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 import { DOMParser } from '@xmldom/xmldom';
 import type { Element } from '@xmldom/xmldom';
@@ -107,7 +107,9 @@ describe('the Android project', () => {
     assert.deepEqual(permissions(manifest).sort(), APP_PERMISSIONS);
     // Every module Gradle includes, as `cap sync` listed them.
     const settingsGradle = readFileSync('android/capacitor.settings.gradle', 'utf8');
-    const modules = [...settingsGradle.matchAll(/new File\('\.\.\/(.+?)'\)/g)].map((m) => m[1]!);
+    const modules = [...settingsGradle.matchAll(/new File\('(.+?)'\)/g)].map((m) =>
+      resolve('android', m[1]!),
+    );
     assert.ok(
       modules.some((m) => m.includes('admob')),
       'the ad plugin is among the modules',
@@ -126,7 +128,7 @@ describe('the Android project', () => {
         .matchAll(/(\w+): "([^"]*)"/g),
     ].map((m) => [m[1], m[2]]),
   );
-  const resolve = (value: string | null) =>
+  const resolvePlaceholders = (value: string | null) =>
     (value ?? '').replace(/\$\{(\w+)\}/g, (_all, name: string) => placeholders[name] ?? '?');
   const viewFilters = children(manifest, 'intent-filter').filter((f) =>
     children(f, 'action').some(
@@ -135,7 +137,7 @@ describe('the Android project', () => {
   );
   const data = (filter: Element, attribute: string) =>
     children(filter, 'data')
-      .map((d) => resolve(d.getAttribute(`android:${attribute}`)))
+      .map((d) => resolvePlaceholders(d.getAttribute(`android:${attribute}`)))
       .filter((v) => v !== '');
   const browsable = (filter: Element) =>
     children(filter, 'category').some(
@@ -171,7 +173,10 @@ describe('the Android project', () => {
     const adId = children(application, 'meta-data').find(
       (m) => m.getAttribute('android:name') === 'com.google.android.gms.ads.APPLICATION_ID',
     );
-    assert.equal(resolve(adId?.getAttribute('android:value') ?? null), settings.admobAppId.android);
+    assert.equal(
+      resolvePlaceholders(adId?.getAttribute('android:value') ?? null),
+      settings.admobAppId.android,
+    );
     const services = JSON.parse(readFileSync('android/app/google-services.json', 'utf8'));
     assert.ok(services.project_info.project_number, 'google-services.json names a sender');
   });
@@ -257,10 +262,10 @@ describe('the iOS project', () => {
 
     // The app's own Swift code and every plugin package the Swift package links.
     const packageSwift = readFileSync('ios/App/CapApp-SPM/Package.swift', 'utf8');
-    const packages = [...packageSwift.matchAll(/path: "\.\.\/\.\.\/\.\.\/(.+?)"/g)]
-      .map((m) => m[1]!)
-      .filter((dir) => dir !== 'node_modules/@capacitor/ios'); // ships its own manifest
-    assert.ok(packages.includes('node_modules/@capacitor/preferences'));
+    const packages = [...packageSwift.matchAll(/path: "(.+?)"/g)]
+      .map((m) => resolve('ios/App/CapApp-SPM', m[1]!))
+      .filter((dir) => !dir.endsWith('/@capacitor/ios')); // ships its own manifest
+    assert.ok(packages.some((dir) => dir.endsWith('/@capacitor/preferences')));
     for (const file of [...sourceFiles('ios/App/App'), ...packages.flatMap(sourceFiles)]) {
       const source = readFileSync(file, 'utf8');
       for (const [category, calls] of REQUIRED_REASON_APIS) {
