@@ -14,6 +14,8 @@ module.exports = tseslint.config(
       'test-results/',
       'playwright-report/',
       'backend/data/',
+      'android/',
+      'ios/',
     ],
   },
   {

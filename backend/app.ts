@@ -26,6 +26,7 @@ import { registerUser } from './routes/user.ts';
 import { registerWishlist } from './routes/wishlist.ts';
 import type { Settings } from './settings.ts';
 import { isAppPage, registerStatic, staticAppPresent } from './static.ts';
+import { registerWellKnown } from './well-known.ts';
 import { contentSecurityPolicy } from '../src/environments/content-policy.ts';
 
 declare module 'fastify' {
@@ -205,6 +206,7 @@ export function buildAppWithInfo(settings: Settings): App {
     },
     { prefix: '/media' },
   );
+  registerWellKnown(app, settings);
   if (servesApp) {
     app.register(async (site) => {
       site.addHook('onSend', async (_request, reply, payload) => {

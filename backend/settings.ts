@@ -20,6 +20,12 @@ export interface Settings {
   resetMailsPerAddress: number;
   /** Password-reset mails an hour asked for by one client address, over all addresses. */
   resetMailsPerClient: number;
+  /** The app's id (Android package, iOS bundle id) that the public host's links open. */
+  appId: string;
+  /** SHA-256 fingerprints ("AB:CD:…") of the certificates the Android app is signed with. */
+  androidCertFingerprints: string[];
+  /** The Apple developer team that signs the iOS app. */
+  appleTeamId: string;
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -41,6 +47,10 @@ export const DEFAULT_SETTINGS: Settings = {
   loginFailuresPerClient: 60,
   resetMailsPerAddress: 5,
   resetMailsPerClient: 30,
+  appId: 'app.tolvrin.qel',
+  // Placeholders: a signed build's own fingerprint and team id replace them (backend/README.md).
+  androidCertFingerprints: [Array(32).fill('00').join(':')],
+  appleTeamId: 'TEAMID0000',
 };
 
 function text(value: string | undefined, fallback: string): string {
@@ -72,6 +82,20 @@ function count(name: string, value: string | undefined, fallback: number): numbe
     throw new Error(`${name} must be a whole number of at least 1, got "${value}"`);
   }
   return n;
+}
+
+function matching(name: string, value: string, pattern: RegExp): string {
+  if (!pattern.test(value)) throw new Error(`${name} must match ${pattern}, got "${value}"`);
+  return value;
+}
+
+function fingerprints(value: string | undefined, fallback: string[]): string[] {
+  if (value === undefined || value.trim() === '') return fallback;
+  return value
+    .split(',')
+    .map((f) => f.trim().toUpperCase())
+    .filter((f) => f !== '')
+    .map((f) => matching('ANDROID_CERT_FINGERPRINTS', f, /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/));
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -112,6 +136,20 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       'RESET_MAILS_PER_CLIENT',
       env['RESET_MAILS_PER_CLIENT'],
       DEFAULT_SETTINGS.resetMailsPerClient,
+    ),
+    appId: matching(
+      'APP_ID',
+      text(env['APP_ID'], DEFAULT_SETTINGS.appId),
+      /^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/,
+    ),
+    androidCertFingerprints: fingerprints(
+      env['ANDROID_CERT_FINGERPRINTS'],
+      DEFAULT_SETTINGS.androidCertFingerprints,
+    ),
+    appleTeamId: matching(
+      'APPLE_TEAM_ID',
+      text(env['APPLE_TEAM_ID'], DEFAULT_SETTINGS.appleTeamId),
+      /^[A-Z0-9]{10}$/,
     ),
   };
 }
