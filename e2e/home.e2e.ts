@@ -138,7 +138,7 @@ test.describe('Home', () => {
     const firstStill = (page: import('@playwright/test').Page) =>
       home(page).locator('swiper-slide').first().locator('.latest-still');
 
-    // The player frames only the media hosts' pages: here the stand-in's own origin.
+    // The player frames pages of the app's own origin or of https: hosts: here the stand-in's own.
     test.beforeEach(async ({ page }) => {
       await page.route('**/media/play/preview/*', (route) =>
         route.fulfill({ contentType: 'text/html', body: '<title>Preview</title>' }),

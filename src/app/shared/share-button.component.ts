@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ShareService } from '../core/device/share.service';
 import type { Id } from '../core/http/envelope';
@@ -12,9 +12,30 @@ import { IconComponent } from './elements/icon.component';
  */
 @Component({
   selector: 'share-button',
-  template: `<ion-button fill="clear" color="light" (click)="onShareClick()">
-    <ion-icon slot="start" name="share-social" aria-hidden="true"></ion-icon>Share
-  </ion-button>`,
+  template: `@if (compact()) {
+      <ion-button
+        class="compact"
+        fill="clear"
+        color="light"
+        aria-label="Share"
+        (click)="onShareClick()"
+      >
+        <ion-icon slot="icon-only" name="share-social" aria-hidden="true"></ion-icon>
+      </ion-button>
+    } @else {
+      <ion-button fill="clear" color="light" (click)="onShareClick()">
+        <ion-icon slot="start" name="share-social" aria-hidden="true"></ion-icon>Share
+      </ion-button>
+    }`,
+  // The icon alone takes no more than a finger's 44 px, so it fits beside three text buttons.
+  styles: `
+    .compact {
+      --padding-start: 0;
+      --padding-end: 0;
+      width: 44px;
+      margin-inline: 0;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IconComponent],
 })
@@ -24,6 +45,8 @@ export class ShareButtonComponent {
   readonly id = input.required<Id>();
   /** The title's or the celebrity's name. */
   readonly name = input.required<string>();
+  /** The icon alone (named "Share" for assistive technology), for a row that is already full. */
+  readonly compact = input(false, { transform: booleanAttribute });
 
   /** A share sheet is open; another tap meanwhile opens no second one. */
   private sharing = false;
