@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, stackStill, test, topScreen } from './fixtures';
+import { expect, openFromMenu, stackStill, test, topScreen } from './fixtures';
 
 const stackSize = (page: Page) => page.locator('ion-nav > .ion-page');
 const home = (page: Page) => page.locator('page-home');
@@ -93,6 +93,21 @@ test.describe('Addresses of screens', () => {
     await expectHomeAlone(page, baseURL);
   });
 
+  test('forward never brings back a screen that a new root replaced', async ({ page, baseURL }) => {
+    await page.goto('/movie/1');
+    await expect(page.locator('page-movie-detail h1')).toBeVisible();
+    await openFromMenu(page, 'Celebrities');
+    await expect(page.locator('page-celeb-list')).toBeVisible();
+    await expect(stackSize(page)).toHaveCount(1);
+    await expect(page).toHaveURL(`${baseURL}/`);
+
+    await page.goForward();
+    await page.waitForTimeout(300);
+    await expect(page.locator('page-movie-detail')).toHaveCount(0);
+    await expect(stackSize(page)).toHaveCount(1);
+    await expect(page).toHaveURL(`${baseURL}/`);
+  });
+
   test('an id no record has gets the screen’s own failure: its alert over an empty screen', async ({
     page,
   }) => {
@@ -139,6 +154,10 @@ test.describe('Addresses of screens', () => {
     await home(page).getByRole('button', { name: 'Movies', exact: true }).click();
     await expect(page.locator('page-movie-list title-row').first()).toBeVisible();
     await stackStill(page);
+    // Screens come in at a tenth of their speed, so that the back surely comes during the entrance.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
     await page.locator('page-movie-list title-row').first().click();
     await expect(page.locator('page-movie-detail')).toBeAttached();
     const moving = await page.evaluate(() =>
@@ -147,7 +166,7 @@ test.describe('Addresses of screens', () => {
         .some((a) => (a.effect as KeyframeEffect | null)?.target instanceof Element),
     );
     await page.goBack();
-    await expect(page.locator('page-movie-detail')).toHaveCount(0);
+    await expect(page.locator('page-movie-detail')).toHaveCount(0, { timeout: 15_000 });
     await expect(page.locator('page-movie-list')).toBeVisible();
     await expect(stackSize(page)).toHaveCount(2);
     expect(page.url()).toBe(`${baseURL}/`);

@@ -192,10 +192,9 @@ export class QelApp implements AfterViewInit {
       return;
     }
     import('@capacitor/app')
-      .then(({ App }) => {
-        void this.navigation.listenToBackButton(App);
-        return this.links.listen(App);
-      })
+      .then(({ App }) =>
+        Promise.all([this.navigation.listenToBackButton(App), this.links.listen(App)]),
+      )
       .catch((error: unknown) => this.logger.error(error));
   }
 
