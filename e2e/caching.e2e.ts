@@ -9,10 +9,11 @@ const YEAR = 'public, max-age=31536000, immutable';
 /**
  * What each built file must be cached as. The bundler names every script it writes with a hash
  * of its content, so each can be kept for a year; the page itself and the stylesheet that it
- * links by a fixed name are revalidated; the copied assets keep their own names.
+ * links by a fixed name are revalidated (so is the web view's fallback page); the copied assets
+ * keep their own names.
  */
 function expectedCaching(path: string): string {
-  if (path === 'index.html' || path === 'styles.css') return 'no-cache';
+  if (path.endsWith('.html') || path === 'styles.css') return 'no-cache';
   if (path.startsWith('assets/')) return 'public, max-age=3600';
   if (/\.(js|css)$/.test(path)) return YEAR;
   throw new Error(`no caching rule for the built file ${path}`);
