@@ -12,6 +12,7 @@ import { SCREEN_FOLLOWERS } from './core/device/navigation.service';
 import { provideIonic } from './ionic-providers';
 import { SCREEN_FOLLOWERS as FOLLOWERS } from '../pages/screen-followers';
 import { SharedModule } from './shared/shared.module';
+import { prefersReducedMotion } from './shared/motion';
 
 @NgModule({
   declarations: [QelApp],
@@ -19,7 +20,12 @@ import { SharedModule } from './shared/shared.module';
   providers: [
     provideBrowserGlobalErrorListeners(),
     // The back button is the app's own (Navigation), not Ionic's.
-    provideIonic({ useSetInputAPI: true, hardwareBackButton: false }),
+    // With the system's reduced-motion setting, menus and overlays appear without moving in.
+    provideIonic({
+      useSetInputAPI: true,
+      hardwareBackButton: false,
+      animated: !prefersReducedMotion(),
+    }),
     provideHttpClient(withFetch(), withInterceptors([earlyReadInterceptor, authInterceptor])),
     { provide: appConfig, useValue: APP_CONFIG },
     { provide: SCREEN_FOLLOWERS, useValue: FOLLOWERS },

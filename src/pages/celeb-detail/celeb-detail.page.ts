@@ -34,6 +34,8 @@ import {
 } from '../../app/shared/elements/swiper.components';
 import { ImageSlideComponent } from '../../app/shared/image-slide.component';
 import { onlyRecords, textOf } from '../../app/shared/records';
+import type { SlideShow } from '../../app/shared/slide-show';
+import { SlidesControlComponent } from '../../app/shared/slides-control.component';
 import { startSlidesWhenRendered } from '../../app/shared/slides';
 import { YearPipe } from '../../app/shared/year.pipe';
 import { NavbarComponent } from '../navbar/navbar.component';
@@ -47,6 +49,7 @@ import { WebImagePipe } from '../../app/shared/web-image.pipe';
   styleUrls: ['../../app/shared/detail-screen.scss', './celeb-detail.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SlidesControlComponent,
     WebImagePipe,
     NavbarComponent,
     SwiperContainerComponent,
@@ -83,6 +86,9 @@ export class CelebDetailPage implements OnInit, AfterViewInit {
   private readonly locale = inject(LOCALE_ID);
   private readonly slides = viewChild('slides', { read: ElementRef<HTMLElement> });
 
+  /** Pauses and plays the slides' autoplay. */
+  readonly slideShow: SlideShow;
+
   constructor(
     private readonly celebService: CelebService,
     private readonly navigation: Navigation,
@@ -90,7 +96,7 @@ export class CelebDetailPage implements OnInit, AfterViewInit {
     private readonly banner: BannerService,
     private readonly logger: LoggerService,
   ) {
-    startSlidesWhenRendered(this.slides, () => ({ autoplay: 5000, loop: true }));
+    this.slideShow = startSlidesWhenRendered(this.slides, () => ({ autoplay: 5000, loop: true }));
   }
 
   ngOnInit(): void {

@@ -7,8 +7,8 @@ import { IconComponent } from '../../app/shared/elements/icon.component';
 import { SafeResourceUrlPipe } from '../../app/shared/safe-resource-url.pipe';
 
 /**
- * Plays one preview or video by embedding its page; a tap beside the frame returns. The upper
- * area carries a close mark, so a person sees the way back.
+ * Plays one preview or video by embedding its page; a tap beside the frame or Escape returns. The
+ * upper area carries a close mark, so a person sees the way back.
  */
 @Component({
   selector: 'page-media-player',
@@ -16,6 +16,7 @@ import { SafeResourceUrlPipe } from '../../app/shared/safe-resource-url.pipe';
   styleUrl: './media-player.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IconComponent, SafeResourceUrlPipe],
+  host: { '(document:keydown.escape)': 'onEscape($event)' },
 })
 export class MediaPlayerPage implements OnInit {
   readonly media = input.required<Media>();
@@ -29,6 +30,11 @@ export class MediaPlayerPage implements OnInit {
 
   ngOnInit(): void {
     this.banner.hide();
+  }
+
+  /** Escape closes the player, as its close areas do (not while the frame has the keyboard). */
+  onEscape(event: Event): void {
+    if (!event.defaultPrevented) this.goBack();
   }
 
   goBack(): void {

@@ -31,6 +31,8 @@ import { WishlistService } from '../../app/core/wishlist/wishlist.service';
 import { DialogsService } from '../../app/shared/dialogs.service';
 import { MinsToHrsPipe } from '../../app/shared/mins-to-hrs.pipe';
 import { ImageSlideComponent } from '../../app/shared/image-slide.component';
+import type { SlideShow } from '../../app/shared/slide-show';
+import { SlidesControlComponent } from '../../app/shared/slides-control.component';
 import { startSlidesWhenRendered } from '../../app/shared/slides';
 import { NavbarComponent } from '../navbar/navbar.component';
 import { Screens } from '../screens';
@@ -49,6 +51,7 @@ import { WebImagePipe } from '../../app/shared/web-image.pipe';
   styleUrls: ['../../app/shared/detail-screen.scss', './movie-detail.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SlidesControlComponent,
     WebImagePipe,
     IconComponent,
     SwiperContainerComponent,
@@ -105,6 +108,9 @@ export class MovieDetailPage implements OnInit, AfterViewInit {
   /** An add in flight; a second tap meanwhile sends nothing. */
   private addingToWishlist = false;
 
+  /** Pauses and plays the slides' autoplay. */
+  readonly slideShow: SlideShow;
+
   constructor(
     private readonly movieService: MovieService,
     private readonly wishlistService: WishlistService,
@@ -114,7 +120,7 @@ export class MovieDetailPage implements OnInit, AfterViewInit {
     private readonly banner: BannerService,
     private readonly logger: LoggerService,
   ) {
-    startSlidesWhenRendered(this.slides, () => ({ autoplay: 5000, loop: true }));
+    this.slideShow = startSlidesWhenRendered(this.slides, () => ({ autoplay: 5000, loop: true }));
   }
 
   ngOnInit(): void {
