@@ -18,6 +18,8 @@ const HEADING_WAIT_MS = 10_000;
 export class ScreenFocus {
   private change = 0;
   private stopWaiting: (() => void) | null = null;
+  /** Set while a change of screen waits for the menu to close. */
+  private screenAfterMenu = false;
 
   constructor(
     private readonly nav: HTMLIonNavElement,
@@ -39,6 +41,8 @@ export class ScreenFocus {
   private async onScreenChange(moveFocus: boolean): Promise<void> {
     const change = ++this.change;
     this.stopWaiting?.();
+    // A menu entry changes the screen while the menu closes: the menu holds focus until it has.
+    await this.menuClosed();
     const screen = await this.topScreen();
     if (!screen || change !== this.change) return;
     const before = this.doc.activeElement;
@@ -87,8 +91,28 @@ export class ScreenFocus {
     if (first) focusOn(first);
   }
 
+  /** Resolves once no side menu is on show (at most a second later). */
+  private menuClosed(): Promise<void> {
+    const menu = this.doc.querySelector('ion-menu.show-menu');
+    if (!menu) return Promise.resolve();
+    this.screenAfterMenu = true;
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      const timer = setTimeout(done, 1000);
+      menu.addEventListener('ionDidClose', done, { once: true });
+    });
+  }
+
   private onMenuClose(menu: Element): void {
     if (menu.tagName !== 'ION-MENU') return;
+    if (this.screenAfterMenu) {
+      // The new screen takes focus.
+      this.screenAfterMenu = false;
+      return;
+    }
     const active = this.doc.activeElement;
     // A menu entry that changed the screen has moved focus to the new screen already.
     if (active && active !== this.doc.body && !menu.contains(active)) return;
@@ -140,6 +164,12 @@ function settledTarget(screen: HTMLElement): HTMLElement | null {
 
 /** Focuses an element that may not take focus of its own (a title, a heading). */
 function focusOn(element: HTMLElement): void {
+  // Ionic's controls hold their button in a shadow root.
+  const inner = element.shadowRoot?.querySelector<HTMLElement>('button, a, input');
+  if (inner) {
+    inner.focus({ preventScroll: true });
+    return;
+  }
   if (!element.matches(CONTROLS) && !element.hasAttribute('tabindex')) {
     element.setAttribute('tabindex', '-1');
   }

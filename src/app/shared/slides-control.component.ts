@@ -53,6 +53,11 @@ import type { SlideShow } from './slide-show';
       cursor: pointer;
     }
 
+    // The ring goes inside the round button, clear of the screen's edge.
+    .slides-control:focus-visible {
+      outline-offset: -4px;
+    }
+
     svg {
       fill: currentColor;
     }
