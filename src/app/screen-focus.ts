@@ -5,6 +5,11 @@ export const APP_NAME = 'Tolvrin';
 const CONTROLS =
   'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"]), ion-button:not([disabled]), ion-back-button, ion-menu-button, ion-item[button]';
 
+/** The overlays that hold focus while they are up. */
+const OVERLAYS = 'ion-alert, ion-loading';
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /** How long a loading screen may take to show its heading before focus goes to its first control. */
 const HEADING_WAIT_MS = 10_000;
 
@@ -18,6 +23,8 @@ const HEADING_WAIT_MS = 10_000;
 export class ScreenFocus {
   private change = 0;
   private stopWaiting: (() => void) | null = null;
+  /** The side menu on show, from its opening until it has closed. */
+  private openMenu: Element | null = null;
   /** Set while a change of screen waits for the menu to close. */
   private screenAfterMenu = false;
 
@@ -43,6 +50,9 @@ export class ScreenFocus {
     this.stopWaiting?.();
     // A menu entry changes the screen while the menu closes: the menu holds focus until it has.
     await this.menuClosed();
+    // An alert or loading overlay keeps focus inside itself and gives it back when it closes:
+    // the screen takes it after that.
+    await this.overlaysClosed();
     const screen = await this.topScreen();
     if (!screen || change !== this.change) return;
     const before = this.doc.activeElement;
@@ -87,8 +97,16 @@ export class ScreenFocus {
 
   private onMenuOpen(menu: Element): void {
     if (menu.tagName !== 'ION-MENU') return;
+    this.openMenu = menu;
     const first = firstControl(menu);
     if (first) focusOn(first);
+  }
+
+  /** Resolves once no alert or loading overlay is up, and Ionic has given focus back. */
+  private async overlaysClosed(): Promise<void> {
+    if (!this.doc.querySelector(OVERLAYS)) return;
+    for (let wait = 0; wait < 600 && this.doc.querySelector(OVERLAYS); wait++) await pause(100);
+    await pause(50);
   }
 
   /** Resolves once no side menu is on show (at most a second later). */
@@ -107,7 +125,9 @@ export class ScreenFocus {
   }
 
   private onMenuClose(menu: Element): void {
-    if (menu.tagName !== 'ION-MENU') return;
+    // Ionic also reports a menu that is disabled, or made, as closed: only an open one counts.
+    if (menu !== this.openMenu) return;
+    this.openMenu = null;
     if (this.screenAfterMenu) {
       // The new screen takes focus.
       this.screenAfterMenu = false;
