@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { uniqueEmail } from './accounts';
-import { expect, openApp, stackStill, test, topScreen } from './fixtures';
+import { expect, openApp, openFromMenu, stackStill, test, topScreen } from './fixtures';
 import { tabTo } from './keyboard';
+import { apiCall, signIn, signUp } from './lists';
 
 // The three main journeys with the keyboard alone: Tab to move, Enter or Space to press, Escape
 // to leave. Each step checks where focus has landed.
@@ -102,5 +103,38 @@ test.describe('Keyboard only', () => {
     await expect(times.locator('h1')).toBeFocused();
     await expect(page).toHaveTitle(`${theaterName} · Tolvrin`);
     await expect(times.getByText(name).first()).toBeVisible();
+  });
+
+  test('a watchlist row opens under the keyboard, so Tab reaches its Delete', async ({
+    page,
+    request,
+  }) => {
+    const { email, password, user } = await signUp(request);
+    for (const movie of [11, 12]) {
+      await apiCall(request, user, 'POST', '/wishlist', { user: user.id, movie });
+    }
+    await signIn(page, request, { email, password });
+    await openFromMenu(page, 'Watchlist');
+    const rows = page.locator('page-wishlist ion-item-sliding');
+    await expect(rows).toHaveCount(2);
+
+    await tabTo(rows.first().locator('title-row ion-item'));
+    await expect
+      .poll(() => rows.first().evaluate((row: HTMLIonItemSlidingElement) => row.getOpenAmount()))
+      .toBeGreaterThan(0);
+    await page.keyboard.press('Tab');
+    const remove = rows.first().getByRole('button', { name: 'Delete' });
+    await expect(remove).toBeFocused();
+    // Leaving the row closes it again.
+    await page.keyboard.press('Tab');
+    await expect
+      .poll(() => rows.first().evaluate((row: HTMLIonItemSlidingElement) => row.getOpenAmount()))
+      .toBe(0);
+    await tabTo(rows.first().locator('title-row ion-item'), { back: true });
+    await page.keyboard.press('Tab');
+    await expect(remove).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-toast')).toContainText('Title successfully deleted.');
+    await expect(rows).toHaveCount(1);
   });
 });

@@ -38,6 +38,7 @@ import { FirstScreen } from './shared/first-screen';
 import { prefersReducedMotion } from './shared/motion';
 import { ScreenFocus } from './screen-focus';
 import { announceSlowLoads } from './loading-announcer';
+import { openRowActionsOnKeyboardFocus } from './row-actions-keyboard';
 import { removeStartShellWhenShown } from './start-shell';
 
 /** The root component: the navigation stack, the two side menus and the device start-up. */
@@ -130,6 +131,7 @@ export class QelApp implements AfterViewInit {
     this.navigation.attach(nav);
     new ScreenFocus(nav).attach();
     announceSlowLoads(nav, this.announcer);
+    openRowActionsOnKeyboardFocus(nav.ownerDocument);
     this.listenToBackButton();
     this.createMenusOnTouch(nav.ownerDocument);
     this.afterFirstScreen();

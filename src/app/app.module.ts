@@ -20,11 +20,12 @@ import { prefersReducedMotion } from './shared/motion';
   providers: [
     provideBrowserGlobalErrorListeners(),
     // The back button is the app's own (Navigation), not Ionic's.
-    // With the system's reduced-motion setting, menus and overlays appear without moving in.
+    // With the system's reduced-motion setting, menus and overlays appear without moving in
+    // (otherwise the key stays unset, so a setting given to Ionic elsewhere still counts).
     provideIonic({
       useSetInputAPI: true,
       hardwareBackButton: false,
-      animated: !prefersReducedMotion(),
+      ...(prefersReducedMotion() ? { animated: false } : {}),
     }),
     provideHttpClient(withFetch(), withInterceptors([earlyReadInterceptor, authInterceptor])),
     { provide: appConfig, useValue: APP_CONFIG },
