@@ -20,6 +20,7 @@ import { Platform } from '@ionic/angular/platform';
 import { HomePage } from '../pages/home/home.page';
 import { Screens } from '../pages/screens';
 import { AppConfig, DEVICE_SETTINGS, QelConfig, appConfig } from './app-config';
+import { Announcer } from './core/device/announcer.service';
 import { BannerService, buildBannerOptions } from './core/device/banner.service';
 import { hideSplashScreenAfter, setLightStatusBar } from './core/device/device-startup';
 import { Events } from './core/device/events.service';
@@ -35,6 +36,10 @@ import { ADMOB_POSITION } from './core/device/banner-position';
 import { DialogsService } from './core/dialogs/dialogs.service';
 import { FirstScreen } from './shared/first-screen';
 import { ScreenLinks } from './screen-links';
+import { prefersReducedMotion } from './shared/motion';
+import { ScreenFocus } from './screen-focus';
+import { announceSlowLoads } from './loading-announcer';
+import { openRowActionsOnKeyboardFocus } from './row-actions-keyboard';
 import { removeStartShellWhenShown } from './start-shell';
 
 /** The root component: the navigation stack, the two side menus and the device start-up. */
@@ -47,10 +52,16 @@ export class QelApp implements AfterViewInit {
   readonly rootPage: Type<unknown> = HomePage;
   /**
    * Ionic's own page transition of the mode in use, handed to the stack so that the first push
-   * does not wait for the stack to import it.
+   * does not wait for the stack to import it. With the system's reduced-motion setting (read at
+   * each change, as it may change while the app runs) the new screen is there at once.
    */
-  readonly navAnimation: AnimationBuilder = (baseEl, opts) =>
-    (opts?.mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation)(baseEl, opts);
+  readonly navAnimation: AnimationBuilder = (baseEl, opts) => {
+    const animation = (opts?.mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation)(
+      baseEl,
+      opts,
+    );
+    return prefersReducedMotion() ? animation.duration(0) : animation;
+  };
   readonly appPages: MenuEntry[];
   readonly loggedInPages: MenuEntry[];
   readonly loggedOutPages: MenuEntry[];
@@ -81,6 +92,7 @@ export class QelApp implements AfterViewInit {
     private readonly logger: LoggerService,
     private readonly firstScreen: FirstScreen,
     private readonly links: ScreenLinks,
+    private readonly announcer: Announcer,
   ) {
     this.appPages = [
       { title: 'Home', component: Screens.home, icon: 'home' },
@@ -119,6 +131,9 @@ export class QelApp implements AfterViewInit {
     const nav = this.navRef().nativeElement;
     removeStartShellWhenShown(nav);
     this.navigation.attach(nav);
+    new ScreenFocus(nav).attach();
+    announceSlowLoads(nav, this.announcer);
+    openRowActionsOnKeyboardFocus(nav.ownerDocument);
     this.listenToBackButton();
     this.createMenusOnTouch(nav.ownerDocument);
     this.afterFirstScreen();

@@ -13,6 +13,7 @@ import { provideIonic } from './ionic-providers';
 import { screenAddressOf } from '../pages/screen-addresses';
 import { SCREEN_FOLLOWERS as FOLLOWERS } from '../pages/screen-followers';
 import { SharedModule } from './shared/shared.module';
+import { prefersReducedMotion } from './shared/motion';
 
 @NgModule({
   declarations: [QelApp],
@@ -20,7 +21,13 @@ import { SharedModule } from './shared/shared.module';
   providers: [
     provideBrowserGlobalErrorListeners(),
     // The back button is the app's own (Navigation), not Ionic's.
-    provideIonic({ useSetInputAPI: true, hardwareBackButton: false }),
+    // With the system's reduced-motion setting, menus and overlays appear without moving in
+    // (otherwise the key stays unset, so a setting given to Ionic elsewhere still counts).
+    provideIonic({
+      useSetInputAPI: true,
+      hardwareBackButton: false,
+      ...(prefersReducedMotion() ? { animated: false } : {}),
+    }),
     provideHttpClient(withFetch(), withInterceptors([earlyReadInterceptor, authInterceptor])),
     { provide: appConfig, useValue: APP_CONFIG },
     { provide: SCREEN_FOLLOWERS, useValue: FOLLOWERS },

@@ -1,11 +1,13 @@
 import { ElementRef, Signal, afterRenderEffect } from '@angular/core';
 import type { SwiperOptions } from 'swiper/types';
 import { imagesSettled } from './first-screen';
+import { prefersReducedMotion } from './motion';
+import { DEFAULT_SPEED, SlideShow, type SwiperHandle } from './slide-show';
 
 /** A `<swiper-container init="false">` element once Swiper's code has defined it. */
 interface SlidesElement extends HTMLElement {
   initialize(): void;
-  swiper?: object;
+  swiper?: SwiperHandle;
 }
 
 export interface SlidesOptions {
@@ -34,7 +36,11 @@ function loadSwiper(): Promise<unknown[]> {
  * CSS shows the first slide. When the slides change, render a new container (for example keyed on
  * the slide list) and start that one, so loop and autoplay always cover every slide.
  */
-export async function startSlides(element: HTMLElement, options: SlidesOptions): Promise<void> {
+export async function startSlides(
+  element: HTMLElement,
+  options: SlidesOptions,
+  show: SlideShow = new SlideShow(),
+): Promise<void> {
   // The first time, the slide code waits for the images being fetched for the screen, so that
   // it does not hold them up on a slow network.
   if (!swiperReady) await imagesSettled(element.ownerDocument);
@@ -47,9 +53,12 @@ export async function startSlides(element: HTMLElement, options: SlidesOptions):
     loop: options.loop ?? false,
     initialSlide: options.initialSlide ?? 0,
     autoplay: options.autoplay ? { delay: options.autoplay, disableOnInteraction: false } : false,
+    // With reduced motion a slide changes at once, without its sliding transition.
+    speed: prefersReducedMotion() ? 0 : DEFAULT_SPEED,
   };
   Object.assign(slides, params);
   slides.initialize();
+  if (slides.swiper) show.attach(slides, slides.swiper, !!options.autoplay);
 }
 
 function whenIdle(): Promise<void> {
@@ -61,14 +70,17 @@ function whenIdle(): Promise<void> {
 
 /**
  * Starts the slides of a template's `<swiper-container #ref init="false">` each time the view has
- * rendered a new container. Call it in a constructor (it needs the injection context).
+ * rendered a new container. Call it in a constructor (it needs the injection context). The slide
+ * show it returns is the one a `<slides-control>` pauses and plays.
  */
 export function startSlidesWhenRendered(
   container: Signal<ElementRef<HTMLElement> | undefined>,
   options: () => SlidesOptions,
-): void {
+): SlideShow {
+  const show = new SlideShow();
   afterRenderEffect(() => {
     const slides = container();
-    if (slides) void startSlides(slides.nativeElement, options());
+    if (slides) void startSlides(slides.nativeElement, options(), show);
   });
+  return show;
 }

@@ -35,6 +35,8 @@ import {
 import { ImageSlideComponent } from '../../app/shared/image-slide.component';
 import { onlyRecords, textOf } from '../../app/shared/records';
 import { ShareButtonComponent } from '../../app/shared/share-button.component';
+import type { SlideShow } from '../../app/shared/slide-show';
+import { SlidesControlComponent } from '../../app/shared/slides-control.component';
 import { startSlidesWhenRendered } from '../../app/shared/slides';
 import { YearPipe } from '../../app/shared/year.pipe';
 import { NavbarComponent } from '../navbar/navbar.component';
@@ -48,6 +50,7 @@ import { WebImagePipe } from '../../app/shared/web-image.pipe';
   styleUrls: ['../../app/shared/detail-screen.scss', './celeb-detail.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SlidesControlComponent,
     WebImagePipe,
     NavbarComponent,
     SwiperContainerComponent,
@@ -85,6 +88,9 @@ export class CelebDetailPage implements OnInit, AfterViewInit {
   private readonly locale = inject(LOCALE_ID);
   private readonly slides = viewChild('slides', { read: ElementRef<HTMLElement> });
 
+  /** Pauses and plays the slides' autoplay. */
+  readonly slideShow: SlideShow;
+
   constructor(
     private readonly celebService: CelebService,
     private readonly navigation: Navigation,
@@ -92,7 +98,7 @@ export class CelebDetailPage implements OnInit, AfterViewInit {
     private readonly banner: BannerService,
     private readonly logger: LoggerService,
   ) {
-    startSlidesWhenRendered(this.slides, () => ({ autoplay: 5000, loop: true }));
+    this.slideShow = startSlidesWhenRendered(this.slides, () => ({ autoplay: 5000, loop: true }));
   }
 
   ngOnInit(): void {

@@ -21,6 +21,8 @@ import { MovieService } from '../../app/core/movie/movie.service';
 import { DialogsService, LoadingHandle } from '../../app/core/dialogs/dialogs.service';
 import { FirstScreen } from '../../app/shared/first-screen';
 import { ImageSlideComponent } from '../../app/shared/image-slide.component';
+import type { SlideShow } from '../../app/shared/slide-show';
+import { SlidesControlComponent } from '../../app/shared/slides-control.component';
 import { startSlidesWhenRendered } from '../../app/shared/slides';
 import { NavbarComponent } from '../navbar/navbar.component';
 import { Screens } from '../screens';
@@ -38,6 +40,7 @@ import {
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SlidesControlComponent,
     SwiperContainerComponent,
     SwiperSlideComponent,
     ImageSlideComponent,
@@ -61,6 +64,9 @@ export class HomePage implements OnInit, AfterViewInit {
 
   private readonly latestSlides = viewChild('latestSlides', { read: ElementRef<HTMLElement> });
 
+  /** Pauses and plays the slides' autoplay. */
+  readonly slideShow: SlideShow;
+
   constructor(
     private readonly movieService: MovieService,
     private readonly cinemaService: CinemaService,
@@ -70,7 +76,10 @@ export class HomePage implements OnInit, AfterViewInit {
     private readonly logger: LoggerService,
     private readonly firstScreen: FirstScreen,
   ) {
-    startSlidesWhenRendered(this.latestSlides, () => ({ autoplay: 10000, loop: true }));
+    this.slideShow = startSlidesWhenRendered(this.latestSlides, () => ({
+      autoplay: 10000,
+      loop: true,
+    }));
   }
 
   ngOnInit(): void {

@@ -11,10 +11,10 @@ import { SafeResourceUrlPipe } from '../../app/shared/safe-resource-url.pipe';
 import { mediaAllowed } from '../../environments/content-policy';
 
 /**
- * Plays one preview or video by embedding its page; a tap beside the frame returns. The upper
- * area carries a close mark, so a person sees the way back. A page that the content policy would
- * refuse to frame (an http: page of another host) is not loaded: the middle area offers to open it
- * in the system browser instead.
+ * Plays one preview or video by embedding its page; a tap beside the frame or Escape returns. The
+ * upper area carries a close mark, so a person sees the way back. A page that the content policy
+ * would refuse to frame (an http: page of another host) is not loaded: the middle area offers to
+ * open it in the system browser instead.
  */
 @Component({
   selector: 'page-media-player',
@@ -22,6 +22,7 @@ import { mediaAllowed } from '../../environments/content-policy';
   styleUrl: './media-player.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonButton, IconComponent, SafeResourceUrlPipe],
+  host: { '(document:keydown.escape)': 'onEscape($event)' },
 })
 export class MediaPlayerPage implements OnInit {
   readonly media = input.required<Media>();
@@ -46,6 +47,11 @@ export class MediaPlayerPage implements OnInit {
     this.outside
       .openInBrowser(this.media().file)
       .catch((error: unknown) => this.logger.error(error));
+  }
+
+  /** Escape closes the player, as its close areas do (not while the frame has the keyboard). */
+  onEscape(event: Event): void {
+    if (!event.defaultPrevented) this.goBack();
   }
 
   goBack(): void {

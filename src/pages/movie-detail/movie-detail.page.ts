@@ -32,6 +32,8 @@ import { DialogsService } from '../../app/core/dialogs/dialogs.service';
 import { MinsToHrsPipe } from '../../app/shared/mins-to-hrs.pipe';
 import { ShareButtonComponent } from '../../app/shared/share-button.component';
 import { ImageSlideComponent } from '../../app/shared/image-slide.component';
+import type { SlideShow } from '../../app/shared/slide-show';
+import { SlidesControlComponent } from '../../app/shared/slides-control.component';
 import { startSlidesWhenRendered } from '../../app/shared/slides';
 import { NavbarComponent } from '../navbar/navbar.component';
 import { Screens } from '../screens';
@@ -50,6 +52,7 @@ import { WebImagePipe } from '../../app/shared/web-image.pipe';
   styleUrls: ['../../app/shared/detail-screen.scss', './movie-detail.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SlidesControlComponent,
     WebImagePipe,
     IconComponent,
     SwiperContainerComponent,
@@ -107,6 +110,9 @@ export class MovieDetailPage implements OnInit, AfterViewInit {
   /** An add in flight; a second tap meanwhile sends nothing. */
   private addingToWishlist = false;
 
+  /** Pauses and plays the slides' autoplay. */
+  readonly slideShow: SlideShow;
+
   constructor(
     private readonly movieService: MovieService,
     private readonly wishlistService: WishlistService,
@@ -116,7 +122,7 @@ export class MovieDetailPage implements OnInit, AfterViewInit {
     private readonly banner: BannerService,
     private readonly logger: LoggerService,
   ) {
-    startSlidesWhenRendered(this.slides, () => ({ autoplay: 5000, loop: true }));
+    this.slideShow = startSlidesWhenRendered(this.slides, () => ({ autoplay: 5000, loop: true }));
   }
 
   ngOnInit(): void {

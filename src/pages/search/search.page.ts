@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import type { Celeb } from '../../app/core/celeb/celeb';
+import { Announcer } from '../../app/core/device/announcer.service';
 import { BannerService } from '../../app/core/device/banner.service';
 import { Navigation } from '../../app/core/device/navigation.service';
 import { LoggerService } from '../../app/core/logger.service';
@@ -46,11 +47,15 @@ export class SearchPage implements OnInit {
    */
   private latestInput = 0;
 
+  /** How long a result stands before its count is said, in ms. */
+  static readonly ANNOUNCE_DELAY = 1000;
+
   constructor(
     private readonly searchService: SearchService,
     private readonly navigation: Navigation,
     private readonly banner: BannerService,
     private readonly logger: LoggerService,
+    private readonly announcer: Announcer,
   ) {}
 
   ngOnInit(): void {
@@ -60,13 +65,20 @@ export class SearchPage implements OnInit {
   /** Runs on every input of the search bar with its current text. */
   doSearch(search: string): void {
     const input = ++this.latestInput;
+    this.announcer.cancel();
     if (!search.trim()) {
       this.result.set(null);
       return;
     }
     this.searchService.search({ search, limit: SearchService.NUM_ITEMS }).subscribe({
       next: (result) => {
-        if (input === this.latestInput) this.result.set(result);
+        if (input !== this.latestInput) return;
+        this.result.set(result);
+        // Said once the typing has paused, not for every letter.
+        this.announcer.announce(
+          resultCount(this.movies().length, this.celebs().length),
+          SearchPage.ANNOUNCE_DELAY,
+        );
       },
       error: (message: string) => this.logger.log(message),
     });
@@ -79,4 +91,11 @@ export class SearchPage implements OnInit {
   onCelebClick(celeb: Celeb): void {
     void this.navigation.push(Screens.celebDetail, { celeb });
   }
+}
+
+/** What a search found, in words for a screen reader. */
+export function resultCount(movies: number, celebs: number): string {
+  if (!movies && !celebs) return 'No movies or celebs found';
+  const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+  return `${count(movies, 'movie', 'movies')} and ${count(celebs, 'celeb', 'celebs')} found`;
 }
