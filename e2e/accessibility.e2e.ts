@@ -10,7 +10,8 @@ import {
   topScreen,
 } from './fixtures';
 import { SCREENS, doubleTextSize, expectUsable } from './accessibility';
-import { answer, success } from './envelopes';
+import { type Contrast, edgeContrast, placeholderContrast } from './contrast';
+import { answer, listMovie, success } from './envelopes';
 import { DEMO, EMPTY, signIn } from './lists';
 
 // Every screen in each state it has, at phone and tablet sizes held both ways, with the text at
@@ -223,3 +224,83 @@ for (const size of SCREENS) {
     });
   });
 }
+
+/** Records the measured figures, and fails on any below `least`. */
+function expectAtLeast(found: Contrast[], least: number, what: string) {
+  test.info().annotations.push({ type: what, description: JSON.stringify(found) });
+  if (process.env['PRINT_MEASUREMENTS']) console.log(what, JSON.stringify(found));
+  expect(
+    found.filter((one) => one.ratio < least),
+    `${what} below ${least}:1`,
+  ).toEqual([]);
+}
+
+test('every field stands out from what surrounds it and its placeholder is readable', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const fields = () => top(page).locator('.field input');
+  const edges: Contrast[] = [];
+  const placeholders: Contrast[] = [];
+  const measureFields = async (where: string) => {
+    await expect(fields().first()).toBeVisible();
+    for (const [i, field] of (await fields().all()).entries()) {
+      edges.push(await edgeContrast(field, `${where} field ${i + 1}`));
+    }
+  };
+
+  await openApp(page);
+  await openFromMenu(page, 'Login');
+  await measureFields('login');
+  await button(page, 'Forgot Your Password?').click();
+  const resetField = page.getByRole('alertdialog').locator('input');
+  await expect(resetField).toBeVisible();
+  edges.push(await edgeContrast(resetField, 'reset dialog field'));
+  placeholders.push(await placeholderContrast(resetField, 'reset dialog placeholder'));
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await openFromMenu(page, 'Signup');
+  await measureFields('signup');
+
+  await button(page, 'Search').click();
+  const search = top(page).locator('search-bar');
+  await expect(search.locator('input')).toBeVisible();
+  edges.push(await edgeContrast(search.locator('.bar'), 'search field'));
+  placeholders.push(await placeholderContrast(search.locator('input'), 'search placeholder'));
+
+  await signIn(page, request, DEMO);
+  await openFromMenu(page, 'Requests');
+  await button(page, 'Request Movie').click();
+  await measureFields('request form');
+  await openFromMenu(page, 'About');
+  await top(page).getByText('Update Account Information').click();
+  await measureFields('account');
+
+  expectAtLeast(edges, 3, 'field boundaries');
+  expectAtLeast(placeholders, 4.5, 'placeholders');
+});
+
+test('poster captions take two lines before the ellipsis, within the cell', async ({ page }) => {
+  const long = 'An Engine for the Lighthouse at the End of the World';
+  await answer(page, '/movie/top-rated', success({ movies: [listMovie(1, { title: long })] }));
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openApp(page);
+  const cell = page.locator('page-home poster-strip').first().locator('.cell').first();
+  await expect(cell).toContainText(long);
+  const lines = await cell.evaluate((el) => {
+    const title = el.querySelector('.cell-title')!;
+    const lineHeight = parseFloat(getComputedStyle(title).lineHeight);
+    const year = el.querySelector('.cell-year')!.getBoundingClientRect();
+    return {
+      lines: Math.round(title.getBoundingClientRect().height / lineHeight),
+      cut: title.scrollHeight > title.clientHeight,
+      yearInside: year.bottom <= el.getBoundingClientRect().bottom + 0.5,
+    };
+  });
+  expect(lines).toEqual({ lines: 2, cut: true, yearInside: true });
+  // The cell, a button, is named by its whole caption.
+  await expect(
+    page.getByRole('button', { name: `${long} (2021)`, exact: true }).first(),
+  ).toBeAttached();
+});
