@@ -25,6 +25,8 @@ const config: CapacitorConfig = {
   webDir: 'dist/tolvrin/browser',
   // The web view's own colour, shown before the page has painted.
   backgroundColor: APP_BACKGROUND,
+  // A person may pinch to zoom the page (as the page's viewport allows), on both platforms.
+  zoomEnabled: true,
   // Release settings of the shells. The app is served from https://localhost on Android (and
   // capacitor://localhost on iOS); no plain-http traffic, no http content inside the https page.
   // Web debugging stays on only where the platforms turn it on themselves, in development builds.

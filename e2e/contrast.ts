@@ -8,12 +8,13 @@ export interface Contrast {
   ratio: number;
 }
 
-type Mode = 'text' | 'edge';
+type Mode = 'text' | 'placeholder' | 'edge';
 
 /**
  * Measures in the page, from computed styles. `text`: the element's text colour against what is
  * painted beneath the element's centre. `edge`: the element's own edge (its border when it has one,
  * else its background) against what is painted just outside its top edge, backdrops included.
+ * `placeholder`: a field's placeholder colour against what is painted beneath its centre.
  * What is beneath a point is every box the browser reports there, shadow trees included, painted
  * from the top down until one is opaque; the page's canvas counts as opaque white.
  */
@@ -94,9 +95,10 @@ function measureInPage(element: Element, mode: Mode): Omit<Contrast, 'label'> {
 
   const box = element.getBoundingClientRect();
   const style = getComputedStyle(element);
-  if (mode === 'text') {
+  if (mode !== 'edge') {
     const background = paintedAt(box.x + box.width / 2, box.y + box.height / 2, () => false);
-    const [r, g, b, a] = parse(style.color);
+    const colour = mode === 'text' ? style.color : getComputedStyle(element, '::placeholder').color;
+    const [r, g, b, a] = parse(colour);
     const foreground = over([r, g, b, a * opacityOf(element)], background);
     return {
       foreground: css(foreground),
@@ -137,6 +139,11 @@ export async function textContrast(locator: Locator): Promise<Contrast[]> {
   const results: Contrast[] = [];
   for (const one of await locator.all()) results.push(await measure(one, 'text'));
   return results;
+}
+
+/** The contrast of a field's placeholder against the field's fill. */
+export function placeholderContrast(field: Locator, label: string): Promise<Contrast> {
+  return measure(field, 'placeholder', label);
 }
 
 /** The contrast of a box's edge against the page painted just outside it. */

@@ -71,9 +71,12 @@ test.describe('Movie list', () => {
       list(page).locator('title-row').nth(1),
     ];
     await expect(rated.locator('ion-icon[name="star"]')).toBeVisible();
-    await expect(rated.locator('.rating')).toHaveText('7.5');
+    // The number is shown; a screen reader hears it in words instead.
+    await expect(rated.locator('.rating > span').first()).toHaveText('7.5');
+    await expect(rated.locator('.rating .spoken')).toHaveText('Rated 7.5 out of 10');
     await expect(unrated.locator('ion-icon[name="star-outline"]')).toBeVisible();
-    await expect(unrated.locator('.rating')).toHaveText('0');
+    await expect(unrated.locator('.rating > span').first()).toHaveText('0');
+    await expect(unrated.locator('.rating .spoken')).toHaveText('Not rated');
     await expect(rated).toContainText('Title 1');
     await expect(rated).toContainText('(2021)');
     await expect(rated).toContainText('1h 35min');

@@ -20,7 +20,9 @@ test.describe('app shell', () => {
     }
     await expect(topScreen(page).locator('ion-back-button')).toBeHidden();
     const viewport = await page.locator('meta[name=viewport]').getAttribute('content');
-    expect(viewport).toContain('user-scalable=no');
+    // Phone-wide, and a person may pinch to zoom.
+    expect(viewport).toContain('width=device-width');
+    expect(viewport).not.toMatch(/user-scalable=no|maximum-scale/);
     expect(await page.locator('meta[name=format-detection]').getAttribute('content')).toBe(
       'telephone=no',
     );

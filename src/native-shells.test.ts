@@ -12,6 +12,12 @@ describe('the native shells', () => {
     expect(config.server?.iosScheme ?? 'capacitor').toBe('capacitor');
   });
 
+  it('let a person pinch to zoom the page on both platforms', () => {
+    expect(config.zoomEnabled).toBe(true);
+    expect(config.android?.zoomEnabled ?? true).toBe(true);
+    expect(config.ios?.zoomEnabled ?? true).toBe(true);
+  });
+
   it('keep web debugging off in release builds on both platforms', () => {
     expect(config.android?.webContentsDebuggingEnabled).toBe(false);
     expect(config.ios?.webContentsDebuggingEnabled).toBe(false);

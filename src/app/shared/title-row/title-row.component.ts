@@ -26,4 +26,9 @@ export class TitleRowComponent {
   rated(): boolean {
     return (this.movie().rating ?? 0) > 0;
   }
+
+  /** The rating as a screen reader says it, in place of the star and the bare number. */
+  ratingText(): string {
+    return this.rated() ? `Rated ${this.movie().rating} out of 10` : 'Not rated';
+  }
 }
