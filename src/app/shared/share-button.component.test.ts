@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ShareOutcome, ShareService } from '../core/device/share.service';
-import { DialogsService } from './dialogs.service';
+import { DialogsService } from '../core/dialogs/dialogs.service';
 import { ShareButtonComponent } from './share-button.component';
 
 describe('ShareButtonComponent', () => {
