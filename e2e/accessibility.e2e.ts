@@ -199,7 +199,10 @@ for (const size of SCREENS) {
       }
     });
 
-    test('empty and failed loads: catalogues, search, Home', async ({ page, consoleGuard }) => {
+    test('empty and failed loads: catalogues, search, a title, Home', async ({
+      page,
+      consoleGuard,
+    }) => {
       consoleGuard.allow(FAILED_LOAD);
       await answer(page, '/movie/on-qel', success({ movies: [], pageCount: 0 }));
       await answer(page, '/celeb', success({ celebs: [], pageCount: 0 }));
@@ -216,6 +219,11 @@ for (const size of SCREENS) {
       await top(page).locator('input').fill('qqqzzzxxy');
       await searched;
       await usable(page, 'search, no result');
+      await page.route('**/api/v1/movie/1?*', (route) => route.fulfill({ status: 500 }));
+      await top(page).locator('input').fill('The Lantern Keeper');
+      await top(page).locator('title-row').filter({ hasText: 'The Lantern Keeper' }).click();
+      await checkAlert(page, 'movie detail, failed', 'OK');
+      await usable(page, 'movie detail after the failure');
 
       await page.route('**/api/v1/movie/latest?*', (route) => route.fulfill({ status: 500 }));
       await openApp(page);

@@ -130,6 +130,7 @@ export async function expectUsable(page: Page, where: string): Promise<void> {
   if (process.env['PRINT_MEASUREMENTS']) {
     console.log(
       JSON.stringify({
+        size: test.info().titlePath.at(-2),
         where,
         axe: axe.violations.map((v) => `${v.id}/${v.impact}×${v.nodes.length}`),
         ...layout,
