@@ -7,7 +7,7 @@ import { AuthError, FailError, error, refuse, success } from '../envelope.ts';
 import type { Problems } from '../envelope.ts';
 import { get } from '../db/query.ts';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../passwords.ts';
-import { createRateLimit } from '../rate-limit.ts';
+import { createFailureLimit, createRateLimit } from '../rate-limit.ts';
 import { bodyObject, isEmail, isName, isStrongPassword, requireId } from '../validation.ts';
 import type { Context } from './context.ts';
 
@@ -27,6 +27,7 @@ interface UserRow {
   name: string;
   email: string;
   password_hash: string;
+  password_version: number;
 }
 
 const userRecord = (row: Pick<UserRow, 'id' | 'name' | 'email'>, token: string) => ({
@@ -58,18 +59,22 @@ function checkEmail(email: string | null | undefined, problems: Problems): void 
 
 export function registerUser(api: FastifyInstance, ctx: Context): void {
   const { db, settings } = ctx;
-  const failedLoginsOfAccount = createRateLimit(settings.loginFailuresPerAccount, MINUTE_MS);
-  const failedLoginsOfClient = createRateLimit(settings.loginFailuresPerClient, MINUTE_MS);
+  const failedLoginsOfAccount = createFailureLimit(settings.loginFailuresPerAccount, MINUTE_MS);
+  const failedLoginsOfClient = createFailureLimit(settings.loginFailuresPerClient, MINUTE_MS);
   const resetMailsOfAddress = createRateLimit(settings.resetMailsPerAddress, HOUR_MS);
   const resetMailsOfClient = createRateLimit(settings.resetMailsPerClient, HOUR_MS);
   const byEmail = db.prepare(
-    'SELECT id, name, email, password_hash FROM users WHERE email_key = ?',
+    'SELECT id, name, email, password_hash, password_version FROM users WHERE email_key = ?',
   );
-  const byId = db.prepare('SELECT id, name, email, password_hash FROM users WHERE id = ?');
+  const byId = db.prepare(
+    'SELECT id, name, email, password_hash, password_version FROM users WHERE id = ?',
+  );
   const insert = db.prepare(`INSERT INTO users (name, email, email_key, password_hash, created_at)
     VALUES (?, ?, ?, ?, ?) RETURNING id`);
   const updateName = db.prepare('UPDATE users SET name = ? WHERE id = ?');
-  const updatePassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const updatePassword = db.prepare(
+    'UPDATE users SET password_hash = ?, password_version = password_version + 1 WHERE id = ?',
+  );
   const outbox = db.prepare(
     'INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)',
   );
@@ -128,7 +133,7 @@ export function registerUser(api: FastifyInstance, ctx: Context): void {
       refuse('email', 'An account with this email already exists.');
     }
     return success({
-      user: userRecord({ id, name: name!, email: email! }, ctx.auth.issueToken(id)),
+      user: userRecord({ id, name: name!, email: email! }, ctx.auth.issueToken(id, 0)!),
     });
   });
 
@@ -138,23 +143,37 @@ export function registerUser(api: FastifyInstance, ctx: Context): void {
     const password = textMember(body, 'password');
     // Unknown emails are counted like known ones, so the limit does not tell which exist.
     const account = typeof email === 'string' ? email.toLowerCase() : '';
-    if (failedLoginsOfClient.exceeded(req.ip) || failedLoginsOfAccount.exceeded(account)) {
-      return error(LOGIN_LIMITED);
+    const limits = [
+      [failedLoginsOfClient, req.ip],
+      [failedLoginsOfAccount, account],
+    ] as const;
+    // Only wrong passwords count; an attempt that could pass a limit while earlier checks of its
+    // account or client still run waits for them, so logins sent at once cannot outrun it.
+    for (;;) {
+      if (limits.some(([limit, key]) => limit.exceeded(key))) return error(LOGIN_LIMITED);
+      const crowded = limits.find(([limit, key]) => limit.crowded(key));
+      if (crowded === undefined) break;
+      await crowded[0].settled(crowded[1]);
     }
-    // Counted before the password check, so that logins sent all at once cannot pass the limit
-    // while their checks run; a right password takes its count back.
-    failedLoginsOfClient.hit(req.ip);
-    failedLoginsOfAccount.hit(account);
+    for (const [limit, key] of limits) limit.start(key);
     const row = typeof email === 'string' ? get<UserRow>(byEmail, account) : undefined;
-    // Check a password even when no account matches, so timing does not tell which emails exist.
-    const ok = await verifyPassword(
-      typeof password === 'string' ? password : '',
-      row?.password_hash ?? dummyPasswordHash(),
-    );
-    if (!row || !ok || typeof password !== 'string') refuse('login', 'Invalid email or password.');
-    failedLoginsOfClient.undo(req.ip);
+    let right = false;
+    try {
+      // Check a password even when no account matches, so timing does not tell which emails exist.
+      const ok = await verifyPassword(
+        typeof password === 'string' ? password : '',
+        row?.password_hash ?? dummyPasswordHash(),
+      );
+      right = row !== undefined && ok && typeof password === 'string';
+    } finally {
+      for (const [limit, key] of limits) limit.finish(key, !right);
+    }
+    if (!right) refuse('login', 'Invalid email or password.');
     failedLoginsOfAccount.clear(account);
-    return success({ user: userRecord(row, ctx.auth.issueToken(row.id)) });
+    // Null when the password changed while it was being checked: the old one is no longer right.
+    const token = ctx.auth.issueToken(row!.id, row!.password_version);
+    if (token === null) refuse('login', 'Invalid email or password.');
+    return success({ user: userRecord(row!, token) });
   });
 
   // Ends the calling token's session. A token that has already ended (logged out, expired, or
@@ -226,10 +245,12 @@ export function registerUser(api: FastifyInstance, ctx: Context): void {
     db.exec('BEGIN');
     try {
       updateName.run(name!, row.id);
+      // A change sent with a token that another change ended while this one was hashed stops here.
+      ctx.auth.requireUser(req);
       if (hash !== null) {
         updatePassword.run(hash, row.id);
         // The other sessions end with the old password; the one that changed it goes on.
-        ctx.auth.endOtherTokens(row.id, token);
+        ctx.auth.passwordChanged(row.id, token);
       }
       db.exec('COMMIT');
     } catch (e) {
