@@ -7,6 +7,14 @@ import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import compress from '@fastify/compress';
 import { createAuth } from './auth.ts';
+import {
+  answerUnmetExpectation,
+  drainBody,
+  ENVELOPE_HEADERS,
+  connectionOptions,
+  refuseWithoutHost,
+  SECURITY_HEADERS,
+} from './connection.ts';
 import { compressTextReplies } from './compression.ts';
 import { openDatabase } from './db/database.ts';
 import { AuthError, FailError, error, fail } from './envelope.ts';
@@ -43,18 +51,6 @@ const READ_ERRORS: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its Content-Length.',
 };
 
-/** Sent with every reply: no content sniffing, no referrer to other sites. */
-const SECURITY_HEADERS = {
-  'X-Content-Type-Options': 'nosniff',
-  'Referrer-Policy': 'no-referrer',
-};
-const SECURITY_HEADER_LINES = Object.entries(SECURITY_HEADERS)
-  .map(([name, value]) => `${name}: ${value}\r\n`)
-  .join('');
-
-/** API replies are data, never a page: they may load nothing and be framed nowhere. */
-const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
-
 /** The served app's policy: its API and media are this server's own, or the public base URL's. */
 export function appPolicy(settings: Settings): string {
   const mediaHosts = settings.publicBaseUrl === '' ? [] : [settings.publicBaseUrl];
@@ -75,24 +71,12 @@ export function buildAppWithInfo(settings: Settings): App {
   const app = Fastify({
     logger: false,
     bodyLimit: 256 * 1024,
-    // Node answers an over-long request head (a URL of 16 KiB and more) with a bare 431 before
-    // any route runs; the app only reads envelopes, so it gets a refusal as one.
-    clientErrorHandler: (err, socket) => {
-      if (!socket.writable) return;
-      const refusal =
-        (err as { code?: string }).code === 'HPE_HEADER_OVERFLOW'
-          ? fail({ request: 'The request address is too long.' })
-          : fail({ request: 'The request could not be read: bad request.' });
-      const body = JSON.stringify(refusal);
-      socket.end(
-        'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\n' +
-          `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\n` +
-          `${SECURITY_HEADER_LINES}Connection: close\r\n\r\n${body}`,
-      );
-    },
+    ...connectionOptions(settings),
     // Malformed URLs (bad percent-encoding and the like) get an envelope too.
     frameworkErrors: (err, _request, rawReply) => {
       const reply = rawReply as unknown as FastifyReply;
+      // No hook runs for these: the headers are set here.
+      reply.headers({ ...ENVELOPE_HEADERS, ...SECURITY_HEADERS });
       reply.code(200).send(
         fail({
           request: `The request could not be read: ${err.code === 'FST_ERR_BAD_URL' ? 'the address is malformed' : 'bad request'}.`,
@@ -131,7 +115,8 @@ export function buildAppWithInfo(settings: Settings): App {
     }
   });
 
-  app.setErrorHandler((err: FastifyError, _request, reply) => {
+  app.setErrorHandler(async (err: FastifyError, request, reply) => {
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') await drainBody(request, reply);
     if (err instanceof FailError) return reply.code(200).send(fail(err.problems));
     if (err instanceof AuthError) return reply.code(err.statusCode).send(error(err.message));
     const known = READ_ERRORS[err.code];
@@ -158,6 +143,15 @@ export function buildAppWithInfo(settings: Settings): App {
   app.addHook('onRequest', async (_request, reply) => {
     reply.headers(SECURITY_HEADERS);
   });
+  app.addHook('onRequest', refuseWithoutHost);
+  // Every envelope, wherever it comes from (an unknown route, a wrong method), has the API's headers.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (String(reply.getHeader('content-type')).startsWith('application/json')) {
+      reply.headers(ENVELOPE_HEADERS);
+    }
+    return payload;
+  });
+  app.server.on('checkExpectation', answerUnmetExpectation);
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
 
@@ -170,8 +164,7 @@ export function buildAppWithInfo(settings: Settings): App {
   app.register(
     async (api) => {
       api.addHook('onSend', async (_request, reply, payload) => {
-        reply.header('Cache-Control', 'no-store');
-        reply.header('Content-Security-Policy', API_POLICY);
+        reply.headers(ENVELOPE_HEADERS);
         return payload;
       });
       compressTextReplies(api);
@@ -199,7 +192,9 @@ export function buildAppWithInfo(settings: Settings): App {
     const policy = appPolicy(settings);
     app.register(async (site) => {
       site.addHook('onSend', async (_request, reply, payload) => {
-        reply.header('Content-Security-Policy', policy);
+        // An envelope (a file that is not there) keeps the API's policy.
+        if (!reply.hasHeader('content-security-policy'))
+          reply.header('Content-Security-Policy', policy);
         return payload;
       });
       await site.register(compress, { global: true, threshold: 1024 });

@@ -20,6 +20,14 @@ export interface Settings {
   resetMailsPerAddress: number;
   /** Password-reset mails an hour asked for by one client address, over all addresses. */
   resetMailsPerClient: number;
+  /** Time a client has to send its request head. */
+  headersTimeoutMs: number;
+  /** Time a client has to send its whole request, head and body. */
+  requestTimeoutMs: number;
+  /** Time a connection may pass without any data moving, while a request or reply is under way. */
+  idleTimeoutMs: number;
+  /** Time an idle kept-alive connection stays open between requests. */
+  keepAliveTimeoutMs: number;
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -41,6 +49,10 @@ export const DEFAULT_SETTINGS: Settings = {
   loginFailuresPerClient: 60,
   resetMailsPerAddress: 5,
   resetMailsPerClient: 30,
+  headersTimeoutMs: 20_000,
+  requestTimeoutMs: 60_000,
+  idleTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
 };
 
 function text(value: string | undefined, fallback: string): string {
@@ -72,6 +84,15 @@ function count(name: string, value: string | undefined, fallback: number): numbe
     throw new Error(`${name} must be a whole number of at least 1, got "${value}"`);
   }
   return n;
+}
+
+function seconds(name: string, value: string | undefined, fallbackMs: number): number {
+  if (value === undefined || value.trim() === '') return fallbackMs;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n <= 0) {
+    throw new Error(`${name} must be a number of seconds above 0, got "${value}"`);
+  }
+  return Math.round(n * 1000);
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -113,5 +134,30 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       env['RESET_MAILS_PER_CLIENT'],
       DEFAULT_SETTINGS.resetMailsPerClient,
     ),
+    ...timeLimits(env),
   };
+}
+
+type TimeLimits = Pick<
+  Settings,
+  'headersTimeoutMs' | 'requestTimeoutMs' | 'idleTimeoutMs' | 'keepAliveTimeoutMs'
+>;
+
+function timeLimits(env: NodeJS.ProcessEnv): TimeLimits {
+  const d = DEFAULT_SETTINGS;
+  const limits = {
+    headersTimeoutMs: seconds('HEADERS_TIMEOUT', env['HEADERS_TIMEOUT'], d.headersTimeoutMs),
+    requestTimeoutMs: seconds('REQUEST_TIMEOUT', env['REQUEST_TIMEOUT'], d.requestTimeoutMs),
+    idleTimeoutMs: seconds('IDLE_TIMEOUT', env['IDLE_TIMEOUT'], d.idleTimeoutMs),
+    keepAliveTimeoutMs: seconds(
+      'KEEP_ALIVE_TIMEOUT',
+      env['KEEP_ALIVE_TIMEOUT'],
+      d.keepAliveTimeoutMs,
+    ),
+  };
+  // Node refuses a head limit beyond the whole request's.
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
+    throw new Error('HEADERS_TIMEOUT must not be longer than REQUEST_TIMEOUT');
+  }
+  return limits;
 }
