@@ -19,6 +19,7 @@ import { compressTextReplies } from './compression.ts';
 import { openDatabase } from './db/database.ts';
 import { AuthError, FailError, error, fail } from './envelope.ts';
 import { registerMedia } from './media/routes.ts';
+import { schemaProblems } from './schema-errors.ts';
 import { makeBaseUrl } from './routes/context.ts';
 import type { Context } from './routes/context.ts';
 import { registerCeleb } from './routes/celeb.ts';
@@ -71,6 +72,16 @@ export function buildAppWithInfo(settings: Settings): App {
   const app = Fastify({
     logger: false,
     bodyLimit: 256 * 1024,
+    // Request schemas check types and presence as they are: no value is converted (a numeric
+    // text stays text), none is filled in or removed, and every problem is reported.
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        useDefaults: false,
+        removeAdditional: false,
+        allErrors: true,
+      },
+    },
     ...connectionOptions(settings),
     // Malformed URLs (bad percent-encoding and the like) get an envelope too.
     frameworkErrors: (err, _request, rawReply) => {
@@ -118,6 +129,10 @@ export function buildAppWithInfo(settings: Settings): App {
   app.setErrorHandler(async (err: FastifyError, request, reply) => {
     if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') await drainBody(request, reply);
     if (err instanceof FailError) return reply.code(200).send(fail(err.problems));
+    if (err.validation !== undefined) {
+      const part = err.validationContext ?? 'body';
+      return reply.code(200).send(fail(schemaProblems(request, err.validation, part)));
+    }
     if (err instanceof AuthError) return reply.code(err.statusCode).send(error(err.message));
     const known = READ_ERRORS[err.code];
     if (known !== undefined) return reply.code(200).send(fail({ body: known }));
@@ -144,6 +159,10 @@ export function buildAppWithInfo(settings: Settings): App {
     reply.headers(SECURITY_HEADERS);
   });
   app.addHook('onRequest', refuseWithoutHost);
+  // A request without a body is checked as an empty one, as the routes have always read it.
+  app.addHook('preValidation', async (request) => {
+    if (request.body === undefined || request.body === null) request.body = {};
+  });
   // Every envelope, wherever it comes from (an unknown route, a wrong method), has the API's headers.
   app.addHook('onSend', async (_request, reply, payload) => {
     if (String(reply.getHeader('content-type')).startsWith('application/json')) {

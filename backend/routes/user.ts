@@ -2,14 +2,20 @@
 
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { bearerToken, digest, requireBearerToken } from '../auth.ts';
 import { AuthError, FailError, error, refuse, success } from '../envelope.ts';
 import type { Problems } from '../envelope.ts';
 import { get } from '../db/query.ts';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../passwords.ts';
 import { createFailureLimit, createRateLimit } from '../rate-limit.ts';
-import { bodyObject, isEmail, isName, isStrongPassword, requireId } from '../validation.ts';
+import { isEmail, isName, isStrongPassword, requireId } from '../validation.ts';
+import { replies, signedInReplies } from '../schemas/envelope.ts';
+import { User } from '../schemas/records.ts';
+import { Fields, IdPath, Query, Text } from '../schemas/requests.ts';
 import type { Context } from './context.ts';
+import { BEARER, signedIn } from './signed-in.ts';
 
 const MAX_NAME = 100;
 const MAX_EMAIL = 254;
@@ -37,6 +43,64 @@ const userRecord = (row: Pick<UserRow, 'id' | 'name' | 'email'>, token: string) 
   token,
 });
 
+const NAME = Text("The user's name: letters, blanks, hyphens and apostrophes, at most 100.");
+const EMAIL = Text('An email address.');
+const PASSWORD = Text(
+  'At least 8 characters with a digit, a capital and a small letter, not starting with ".".',
+);
+
+const SIGNUP = Fields(
+  {
+    name: NAME,
+    email: EMAIL,
+    confirmEmail: Text('The email once more.'),
+    password: PASSWORD,
+    confirmPassword: Text('The password once more.'),
+  },
+  {
+    name: { invalid: 'Name is invalid.', required: 'Name is required.' },
+    email: { invalid: 'Email is invalid.', required: 'Email is required.' },
+    confirmEmail: {
+      invalid: 'Email and Confirm Email should match.',
+      required: 'Confirm Email is required.',
+    },
+    password: { invalid: 'Please provide a strong password.', required: 'Password is required.' },
+    confirmPassword: {
+      invalid: 'Password and Confirm Password should match.',
+      required: 'Confirm Password is required.',
+    },
+  },
+);
+
+const WRONG_LOGIN = { member: 'login', invalid: 'Invalid email or password.' };
+const LOGIN = Fields(
+  { email: Type.Optional(EMAIL), password: Type.Optional(Text('The password.')) },
+  { email: WRONG_LOGIN, password: WRONG_LOGIN },
+);
+
+const RESET = Fields(
+  { email: EMAIL },
+  { email: { invalid: 'Email is invalid.', required: 'Email is required.' } },
+);
+
+const UPDATE = Fields(
+  {
+    name: NAME,
+    password: Type.Optional(Text('A new password; the other sessions end. Absent: unchanged.')),
+    id: Type.Optional(Type.Unknown({ description: 'Ignored: the user is the one of the path.' })),
+    email: Type.Optional(Type.Unknown({ description: 'Ignored: the email does not change.' })),
+    token: Type.Optional(Type.Unknown({ description: 'Ignored.' })),
+  },
+  {
+    name: { invalid: 'Name is invalid.', required: 'Name is required.' },
+    password: { invalid: 'Please provide a strong password.' },
+  },
+  { description: 'The stored user record with the changes; only `name` and `password` are taken.' },
+);
+
+const USER_PATH = IdPath('user', 'The user id');
+const userReply = Type.Object({ user: User });
+
 /** A body member as text: undefined when absent or empty, null when it is not text. */
 function textMember(body: Record<string, unknown>, key: string): string | null | undefined {
   const v = body[key];
@@ -57,7 +121,9 @@ function checkEmail(email: string | null | undefined, problems: Problems): void 
     problems['email'] = 'Email is invalid.';
 }
 
-export function registerUser(api: FastifyInstance, ctx: Context): void {
+export function registerUser(app: FastifyInstance, ctx: Context): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const preValidation = signedIn(ctx);
   const { db, settings } = ctx;
   const failedLoginsOfAccount = createFailureLimit(settings.loginFailuresPerAccount, MINUTE_MS);
   const failedLoginsOfClient = createFailureLimit(settings.loginFailuresPerClient, MINUTE_MS);
@@ -91,8 +157,14 @@ export function registerUser(api: FastifyInstance, ctx: Context): void {
     return { row: get<UserRow>(byId, id)!, token: bearerToken(req)! };
   }
 
-  api.post('/user', async (req) => {
-    const body = bodyObject(req.body);
+  const signupSchema = {
+    summary: 'Creates an account and signs it in',
+    querystring: Query({}),
+    body: SIGNUP,
+    response: replies(userReply),
+  };
+  /** Every problem of a signup's members, with their values. */
+  function checkSignup(body: Record<string, unknown>) {
     const problems: Problems = {};
     const name = textMember(body, 'name');
     const email = textMember(body, 'email');
@@ -115,6 +187,13 @@ export function registerUser(api: FastifyInstance, ctx: Context): void {
       problems['confirmPassword'] = 'Confirm Password is required.';
     else if (confirmPassword !== password)
       problems['confirmPassword'] = 'Password and Confirm Password should match.';
+    return { problems, name, email, password };
+  }
+
+  const signupConfig = { checks: (body: Record<string, unknown>) => checkSignup(body).problems };
+  api.post('/user', { schema: signupSchema, config: signupConfig }, async (req) => {
+    const body = req.body as Record<string, unknown>;
+    const { problems, name, email, password } = checkSignup(body);
     if (Object.keys(problems).length > 0) throw new FailError(problems);
 
     const hash = await hashPassword(password!);
@@ -137,8 +216,14 @@ export function registerUser(api: FastifyInstance, ctx: Context): void {
     });
   });
 
-  api.post('/user/login', async (req) => {
-    const body = bodyObject(req.body);
+  const loginSchema = {
+    summary: 'Signs in with an email and a password',
+    querystring: Query({}),
+    body: LOGIN,
+    response: replies(userReply),
+  };
+  api.post('/user/login', { schema: loginSchema }, async (req) => {
+    const body = req.body as Record<string, unknown>;
     const email = textMember(body, 'email');
     const password = textMember(body, 'password');
     // Unknown emails are counted like known ones, so the limit does not tell which exist.
@@ -178,14 +263,29 @@ export function registerUser(api: FastifyInstance, ctx: Context): void {
 
   // Ends the calling token's session. A token that has already ended (logged out, expired, or
   // ended by a password change) answers success too: the session is over either way.
-  api.post('/user/logout', async (req) => {
+  const logoutSchema = {
+    summary: 'Ends the session of the token it is sent with',
+    security: BEARER,
+    querystring: Query({}),
+    response: {
+      ...replies(Type.Null()),
+      401: signedInReplies(Type.Null())[401],
+    },
+  };
+  api.post('/user/logout', { schema: logoutSchema }, async (req) => {
     ctx.auth.endToken(requireBearerToken(req));
     return success(null);
   });
 
   // Answers alike whether or not the address has an account; the mail goes to the outbox only.
-  api.post('/user/reset-password', async (req) => {
-    const body = bodyObject(req.body);
+  const resetSchema = {
+    summary: 'Sends a password-reset mail to an address',
+    querystring: Query({}),
+    body: RESET,
+    response: replies(Type.Null()),
+  };
+  api.post('/user/reset-password', { schema: resetSchema }, async (req) => {
+    const body = req.body as Record<string, unknown>;
     const email = textMember(body, 'email');
     const problems: Problems = {};
     checkEmail(email, problems);
@@ -223,16 +323,31 @@ export function registerUser(api: FastifyInstance, ctx: Context): void {
     return success(null);
   });
 
-  api.get('/user/:id', async (req) => {
+  const getSchema = {
+    summary: 'The signed-in user, with the token of the request',
+    security: BEARER,
+    params: USER_PATH,
+    querystring: Query({}),
+    response: signedInReplies(userReply),
+  };
+  api.get('/user/:id', { schema: getSchema, preValidation }, async (req) => {
     const { row, token } = pathUser(req);
     return success({ user: userRecord(row, token) });
   });
 
   // The body carries the whole stored record; only the name and (when given) the password are taken.
   // A new password ends every other session of the user.
-  api.put('/user/:id', async (req) => {
+  const putSchema = {
+    summary: "Changes the signed-in user's name and, when given, password",
+    security: BEARER,
+    params: USER_PATH,
+    querystring: Query({}),
+    body: UPDATE,
+    response: signedInReplies(userReply),
+  };
+  api.put('/user/:id', { schema: putSchema, preValidation }, async (req) => {
     const { row, token } = pathUser(req);
-    const body = bodyObject(req.body);
+    const body = req.body as Record<string, unknown>;
     const problems: Problems = {};
     const name = textMember(body, 'name');
     checkName(name, problems);

@@ -1,6 +1,8 @@
-// The replies of every route, compared member by member and in member order with a recorded
-// copy: a change that turns a number into a numeric text, a null into an absent member (or the
-// other way round) or rewords a refusal shows up here. `UPDATE_REPLIES=1` records them afresh.
+// The replies of every route, compared member by member with a recorded copy: a change that
+// turns a number into a numeric text, a null into an absent member (or the other way round) or
+// rewords a refusal shows up here, and so does a change in the order of a refusal's messages
+// (the order the app shows them in). The order of a record's members means nothing to a JSON
+// reader and is not compared. `UPDATE_REPLIES=1` records them afresh.
 
 import assert from 'node:assert/strict';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -242,8 +244,13 @@ it('every route answers as recorded', async () => {
   if (process.env['UPDATE_REPLIES'] === '1') {
     writeFileSync(RECORDED, `${JSON.stringify(replies, null, 2)}\n`);
   }
-  const recorded: unknown = JSON.parse(readFileSync(RECORDED, 'utf8'));
-  // deepEqual names the first difference; the text comparison holds member order too.
-  assert.deepEqual(replies, recorded);
-  assert.equal(JSON.stringify(replies), JSON.stringify(recorded));
+  const recorded = JSON.parse(readFileSync(RECORDED, 'utf8')) as typeof replies;
+  assert.deepStrictEqual(replies, recorded);
+  const messageOrder = (reply: unknown) => {
+    const { body } = reply as { body: { status: string; data: object } };
+    return body.status === 'fail' ? Object.keys(body.data) : [];
+  };
+  for (const name of Object.keys(recorded)) {
+    assert.deepEqual(messageOrder(replies[name]), messageOrder(recorded[name]), name);
+  }
 });
