@@ -1,6 +1,7 @@
 // Builds the Fastify application: API under /api/v1, generated media under
 // /media, the built app (when present) at /. Every API answer is an envelope.
 
+import { readFileSync } from 'node:fs';
 import type { DatabaseSync } from 'node:sqlite';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
@@ -19,6 +20,7 @@ import { compressTextReplies } from './compression.ts';
 import { openDatabase } from './db/database.ts';
 import { AuthError, FailError, error, fail } from './envelope.ts';
 import { registerMedia } from './media/routes.ts';
+import { registerOpenApi, registerOpenApiDocument } from './openapi.ts';
 import { schemaProblems } from './schema-errors.ts';
 import { makeBaseUrl } from './routes/context.ts';
 import type { Context } from './routes/context.ts';
@@ -41,6 +43,10 @@ declare module 'fastify' {
     db: DatabaseSync;
   }
 }
+
+const { version } = JSON.parse(
+  readFileSync(new URL('../package.json', import.meta.url), 'utf8'),
+) as { version: string };
 
 export const DEFAULT_ERROR_MESSAGE = 'Error processing your request. Please try again.';
 
@@ -180,6 +186,7 @@ export function buildAppWithInfo(settings: Settings): App {
     allowedHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,
   });
+  registerOpenApi(app, version);
   app.register(
     async (api) => {
       api.addHook('onSend', async (_request, reply, payload) => {
@@ -196,6 +203,7 @@ export function buildAppWithInfo(settings: Settings): App {
       registerPurchase(api, ctx);
       registerUser(api, ctx);
       registerRequest(api, ctx);
+      registerOpenApiDocument(api);
     },
     { prefix: '/api/v1' },
   );

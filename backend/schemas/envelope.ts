@@ -12,7 +12,7 @@ export const FailEnvelope = Type.Object(
     }),
     message: Type.String({ description: 'All messages, joined by blanks.' }),
   },
-  { description: 'A refused request.' },
+  { title: 'Fail', description: 'A refused request.' },
 );
 
 export const ErrorEnvelope = Type.Object(
@@ -21,7 +21,7 @@ export const ErrorEnvelope = Type.Object(
     data: Type.Null(),
     message: Type.String({ description: 'The message to show as it is.' }),
   },
-  { description: 'A request that could not be served.' },
+  { title: 'Error', description: 'A request that could not be served.' },
 );
 
 export function SuccessEnvelope<Data extends TSchema>(data: Data) {

@@ -15,7 +15,7 @@ export const Price = Type.Object(
     amount: Type.Number(),
     currency: Type.String({ description: 'ISO 4217 code.' }),
   },
-  { description: 'How a title is sold.' },
+  { title: 'Price', description: 'How a title is sold.' },
 );
 
 /** The members that a title and a series share. */
@@ -49,24 +49,33 @@ const movieMembers = {
 };
 
 /** A title in a list. */
-export const MovieItem = Type.Object(movieMembers, { description: 'A title in a list.' });
-
-export const CreditCeleb = Type.Object({
-  id: Id,
-  name: Type.String(),
-  defaultPhoto: Type.String({ description: 'An absolute web address, or "" without a photo.' }),
+export const MovieItem = Type.Object(movieMembers, {
+  title: 'Movie',
+  description: 'A title in a list.',
 });
 
-export const Credit = Type.Object({
-  role: Type.String({ description: 'Cast, Writer, Producer, Director or another role.' }),
-  roleName: Type.String({ description: 'The character played; may be empty.' }),
-  celeb: CreditCeleb,
-});
+export const CreditCeleb = Type.Object(
+  {
+    id: Id,
+    name: Type.String(),
+    defaultPhoto: Type.String({ description: 'An absolute web address, or "" without a photo.' }),
+  },
+  { title: 'CreditCeleb', description: 'The person of a credit.' },
+);
+
+export const Credit = Type.Object(
+  {
+    role: Type.String({ description: 'Cast, Writer, Producer, Director or another role.' }),
+    roleName: Type.String({ description: 'The character played; may be empty.' }),
+    celeb: CreditCeleb,
+  },
+  { title: 'Credit', description: 'One credit of a title.' },
+);
 
 /** One title with its synopsis and credits. */
 export const MovieDetail = Type.Object(
   { ...movieMembers, synopsis: Type.String(), celebs: Type.Array(Credit) },
-  { description: 'One title with its synopsis and credits.' },
+  { title: 'MovieDetail', description: 'One title with its synopsis and credits.' },
 );
 
 export const FilmographyItem = Type.Object(
@@ -76,7 +85,7 @@ export const FilmographyItem = Type.Object(
       description: 'The person\'s roles in the title: "Cast (Elsie Hart), Director".',
     }),
   },
-  { description: 'A title of a filmography.' },
+  { title: 'FilmographyMovie', description: 'A title of a filmography.' },
 );
 
 const ShowTimes = Type.String({
@@ -85,7 +94,7 @@ const ShowTimes = Type.String({
 
 export const ScheduledMovie = Type.Object(
   { ...movieMembers, showtimes: ShowTimes },
-  { description: 'A title with its show times at one theater.' },
+  { title: 'ScheduledMovie', description: 'A title with its show times at one theater.' },
 );
 
 export const Media = Type.Object(
@@ -98,7 +107,7 @@ export const Media = Type.Object(
     caption: Type.String(),
     isDefault: Type.Boolean(),
   },
-  { description: 'A cover, screenshot, photo, preview or video.' },
+  { title: 'Media', description: 'A cover, screenshot, photo, preview or video.' },
 );
 
 export const Celeb = Type.Object(
@@ -112,7 +121,7 @@ export const Celeb = Type.Object(
     birthCountry: Type.String(),
     biography: Type.String(),
   },
-  { description: 'A person of the catalogue.' },
+  { title: 'Celeb', description: 'A person of the catalogue.' },
 );
 
 export const Series = Type.Object(
@@ -131,18 +140,21 @@ export const Series = Type.Object(
     synopsis: Type.String(),
     seasonCount: Type.Integer({ minimum: 0 }),
   },
-  { description: 'A TV series in a list.' },
+  { title: 'Series', description: 'A TV series in a list.' },
 );
 
-export const Episode = Type.Object({
-  id: Id,
-  title: Type.String(),
-  seasonNumber: Type.Integer({ minimum: 1 }),
-  episodeNumber: Type.Integer({ minimum: 1 }),
-  airDate: Day('Air day'),
-  runTime: Type.Integer({ description: 'Whole minutes.' }),
-  synopsis: Type.String(),
-});
+export const Episode = Type.Object(
+  {
+    id: Id,
+    title: Type.String(),
+    seasonNumber: Type.Integer({ minimum: 1 }),
+    episodeNumber: Type.Integer({ minimum: 1 }),
+    airDate: Day('Air day'),
+    runTime: Type.Integer({ description: 'Whole minutes.' }),
+    synopsis: Type.String(),
+  },
+  { title: 'Episode', description: 'One episode of a season.' },
+);
 
 const theaterMembers = {
   id: Id,
@@ -153,11 +165,11 @@ const theaterMembers = {
   state: Type.String(),
 };
 
-export const Theater = Type.Object(theaterMembers, { description: 'A cinema.' });
+export const Theater = Type.Object(theaterMembers, { title: 'Theater', description: 'A cinema.' });
 
 export const ScheduledTheater = Type.Object(
   { ...theaterMembers, showtimes: ShowTimes },
-  { description: 'A cinema with the show times of one title.' },
+  { title: 'ScheduledTheater', description: 'A cinema with the show times of one title.' },
 );
 
 export const ListEntry = Type.Object(
@@ -165,7 +177,7 @@ export const ListEntry = Type.Object(
     id: Type.Integer({ minimum: 1, description: 'The entry, for deleting it.' }),
     movie: MovieItem,
   },
-  { description: 'A title on the watchlist or among the purchases.' },
+  { title: 'ListEntry', description: 'A title on the watchlist or among the purchases.' },
 );
 
 export const MovieRequest = Type.Object(
@@ -177,7 +189,10 @@ export const MovieRequest = Type.Object(
     isAvailable: Type.Boolean(),
     movie: Type.Optional(MovieItem),
   },
-  { description: 'A title a user asked the catalogue to add; `movie` once it is available.' },
+  {
+    title: 'MovieRequest',
+    description: 'A title a user asked the catalogue to add; `movie` once it is available.',
+  },
 );
 
 export const User = Type.Object(
@@ -187,10 +202,13 @@ export const User = Type.Object(
     email: Type.String(),
     token: Type.String({ description: 'The bearer token of the session.' }),
   },
-  { description: 'The signed-in user, with the token of the session.' },
+  { title: 'User', description: 'The signed-in user, with the token of the session.' },
 );
 
-export const NewId = Type.Object({ id: Id }, { description: 'The id of the entry written.' });
+export const NewId = Type.Object(
+  { id: Id },
+  { title: 'NewId', description: 'The id of the entry written.' },
+);
 
 export type MovieItemRecord = Static<typeof MovieItem>;
 export type MovieDetailRecord = Static<typeof MovieDetail>;
