@@ -101,4 +101,3 @@ export function isStrongPassword(value: string): boolean {
     !value.startsWith('.')
   );
 }
-

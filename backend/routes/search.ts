@@ -2,7 +2,6 @@
 
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 import { all, count } from '../db/query.ts';
 import { refuse, success } from '../envelope.ts';
 import { CELEB_COLUMNS, celebRecord, MOVIE_COLUMNS, movieRecord } from '../records.ts';
@@ -10,7 +9,7 @@ import type { CelebRow, MovieRow } from '../records.ts';
 import { parsePaging, queryText } from '../validation.ts';
 import type { Query } from '../validation.ts';
 import { replies } from '../schemas/envelope.ts';
-import { Celeb, MovieItem } from '../schemas/records.ts';
+import { SearchResult } from '../schemas/records.ts';
 import { PAGING, Param, Query as QuerySchema } from '../schemas/requests.ts';
 import type { Context } from './context.ts';
 import { ftsQuery, MAX_SEARCH_LENGTH } from './search-query.ts';
@@ -21,13 +20,7 @@ const SEARCH = {
     search: Param('The words searched, at most 200 characters; empty finds nothing.'),
     ...PAGING,
   }),
-  response: replies(
-    Type.Object({
-      movies: Type.Array(MovieItem),
-      celebs: Type.Array(Celeb),
-      totalItemCount: Type.Integer({ minimum: 0, description: 'Titles and people found.' }),
-    }),
-  ),
+  response: replies(SearchResult),
 };
 
 export function registerSearch(app: FastifyInstance, ctx: Context): void {

@@ -210,6 +210,15 @@ export const NewId = Type.Object(
   { title: 'NewId', description: 'The id of the entry written.' },
 );
 
+export const SearchResult = Type.Object(
+  {
+    movies: Type.Array(MovieItem),
+    celebs: Type.Array(Celeb),
+    totalItemCount: Type.Integer({ minimum: 0, description: 'Titles and people found.' }),
+  },
+  { description: 'The titles and people found, each list bounded by `limit`.' },
+);
+
 export type MovieItemRecord = Static<typeof MovieItem>;
 export type MovieDetailRecord = Static<typeof MovieDetail>;
 export type CelebRecord = Static<typeof Celeb>;
