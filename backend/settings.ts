@@ -49,8 +49,8 @@ export const DEFAULT_SETTINGS: Settings = {
   loginFailuresPerClient: 60,
   resetMailsPerAddress: 5,
   resetMailsPerClient: 30,
-  headersTimeoutMs: 20_000,
-  requestTimeoutMs: 60_000,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
   idleTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
 };

@@ -200,7 +200,7 @@ describe('settings', () => {
       const l = readSettings(env);
       return [l.headersTimeoutMs, l.requestTimeoutMs, l.idleTimeoutMs, l.keepAliveTimeoutMs];
     };
-    assert.deepEqual(limits({}), [20_000, 60_000, 30_000, 5_000]);
+    assert.deepEqual(limits({}), [10_000, 30_000, 30_000, 5_000]);
     assert.deepEqual(
       limits({
         HEADERS_TIMEOUT: '2.5',
