@@ -3,16 +3,27 @@
 
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
 import type { DatabaseSync } from 'node:sqlite';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import cors from '@fastify/cors';
 import compress from '@fastify/compress';
 import { createAuth } from './auth.ts';
+import {
+  answerUnmetExpectation,
+  drainBody,
+  ENVELOPE_HEADERS,
+  connectionOptions,
+  refuseWithoutHost,
+  SECURITY_HEADERS,
+} from './connection.ts';
 import { compressTextReplies } from './compression.ts';
 import { openDatabase } from './db/database.ts';
 import { AuthError, FailError, error, fail } from './envelope.ts';
 import { registerMedia } from './media/routes.ts';
+import { registerOpenApi, registerOpenApiDocument } from './openapi.ts';
+import { schemaProblems } from './schema-errors.ts';
 import { makeBaseUrl } from './routes/context.ts';
 import type { Context } from './routes/context.ts';
 import { registerCeleb } from './routes/celeb.ts';
@@ -36,6 +47,10 @@ declare module 'fastify' {
   }
 }
 
+const { version } = JSON.parse(
+  readFileSync(new URL('../package.json', import.meta.url), 'utf8'),
+) as { version: string };
+
 export const DEFAULT_ERROR_MESSAGE = 'Error processing your request. Please try again.';
 
 const READ_ERRORS: Record<string, string> = {
@@ -45,18 +60,6 @@ const READ_ERRORS: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'The request body must be sent as application/json.',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its Content-Length.',
 };
-
-/** Sent with every reply: no content sniffing, no referrer to other sites. */
-const SECURITY_HEADERS = {
-  'X-Content-Type-Options': 'nosniff',
-  'Referrer-Policy': 'no-referrer',
-};
-const SECURITY_HEADER_LINES = Object.entries(SECURITY_HEADERS)
-  .map(([name, value]) => `${name}: ${value}\r\n`)
-  .join('');
-
-/** API replies are data, never a page: they may load nothing and be framed nowhere. */
-const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
 /** The served app's policy: its API is this server's own; its media may be on any https: host. */
 export function appPolicy(): string {
@@ -77,24 +80,22 @@ export function buildAppWithInfo(settings: Settings): App {
   const app = Fastify({
     logger: false,
     bodyLimit: 256 * 1024,
-    // Node answers an over-long request head (a URL of 16 KiB and more) with a bare 431 before
-    // any route runs; the app only reads envelopes, so it gets a refusal as one.
-    clientErrorHandler: (err, socket) => {
-      if (!socket.writable) return;
-      const refusal =
-        (err as { code?: string }).code === 'HPE_HEADER_OVERFLOW'
-          ? fail({ request: 'The request address is too long.' })
-          : fail({ request: 'The request could not be read: bad request.' });
-      const body = JSON.stringify(refusal);
-      socket.end(
-        'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\n' +
-          `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\n` +
-          `${SECURITY_HEADER_LINES}Connection: close\r\n\r\n${body}`,
-      );
+    // Request schemas check types and presence as they are: no value is converted (a numeric
+    // text stays text), none is filled in or removed, and every problem is reported.
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        useDefaults: false,
+        removeAdditional: false,
+        allErrors: true,
+      },
     },
+    ...connectionOptions(settings),
     // Malformed URLs (bad percent-encoding and the like) get an envelope too.
     frameworkErrors: (err, _request, rawReply) => {
       const reply = rawReply as unknown as FastifyReply;
+      // No hook runs for these: the headers are set here.
+      reply.headers({ ...ENVELOPE_HEADERS, ...SECURITY_HEADERS });
       reply.code(200).send(
         fail({
           request: `The request could not be read: ${err.code === 'FST_ERR_BAD_URL' ? 'the address is malformed' : 'bad request'}.`,
@@ -133,8 +134,13 @@ export function buildAppWithInfo(settings: Settings): App {
     }
   });
 
-  app.setErrorHandler((err: FastifyError, _request, reply) => {
+  app.setErrorHandler(async (err: FastifyError, request, reply) => {
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') await drainBody(request, reply);
     if (err instanceof FailError) return reply.code(200).send(fail(err.problems));
+    if (err.validation !== undefined) {
+      const part = err.validationContext ?? 'body';
+      return reply.code(200).send(fail(schemaProblems(request, err.validation, part)));
+    }
     if (err instanceof AuthError) return reply.code(err.statusCode).send(error(err.message));
     const known = READ_ERRORS[err.code];
     if (known !== undefined) return reply.code(200).send(fail({ body: known }));
@@ -170,6 +176,19 @@ export function buildAppWithInfo(settings: Settings): App {
   app.addHook('onRequest', async (_request, reply) => {
     reply.headers(SECURITY_HEADERS);
   });
+  app.addHook('onRequest', refuseWithoutHost);
+  // A request without a body is checked as an empty one, as the routes have always read it.
+  app.addHook('preValidation', async (request) => {
+    if (request.body === undefined || request.body === null) request.body = {};
+  });
+  // Every envelope, wherever it comes from (an unknown route, a wrong method), has the API's headers.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (String(reply.getHeader('content-type')).startsWith('application/json')) {
+      reply.headers(ENVELOPE_HEADERS);
+    }
+    return payload;
+  });
+  app.server.on('checkExpectation', answerUnmetExpectation);
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
 
@@ -179,11 +198,11 @@ export function buildAppWithInfo(settings: Settings): App {
     allowedHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,
   });
+  registerOpenApi(app, version);
   app.register(
     async (api) => {
       api.addHook('onSend', async (_request, reply, payload) => {
-        reply.header('Cache-Control', 'no-store');
-        reply.header('Content-Security-Policy', API_POLICY);
+        reply.headers(ENVELOPE_HEADERS);
         return payload;
       });
       compressTextReplies(api);
@@ -196,6 +215,7 @@ export function buildAppWithInfo(settings: Settings): App {
       registerPurchase(api, ctx);
       registerUser(api, ctx);
       registerRequest(api, ctx);
+      registerOpenApiDocument(api);
     },
     { prefix: '/api/v1' },
   );
@@ -210,7 +230,9 @@ export function buildAppWithInfo(settings: Settings): App {
   if (servesApp) {
     app.register(async (site) => {
       site.addHook('onSend', async (_request, reply, payload) => {
-        reply.header('Content-Security-Policy', policy);
+        // An envelope (a file that is not there) keeps the API's policy.
+        if (!reply.hasHeader('content-security-policy'))
+          reply.header('Content-Security-Policy', policy);
         return payload;
       });
       await site.register(compress, { global: true, threshold: 1024 });

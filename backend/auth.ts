@@ -2,7 +2,8 @@
 // in the database as SHA-256 digests, and checked on every per-user request.
 // A session ends when its token is logged out, when it is older than the
 // token lifetime, or (for every other session of the user) when the password
-// changes.
+// changes. Each token records the version of the password it was issued
+// under, and counts only while that is the user's current one.
 
 import { createHash, randomBytes } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
@@ -13,13 +14,20 @@ import { parseId } from './validation.ts';
 const DAY_MS = 86_400_000;
 
 export interface Auth {
-  issueToken(userId: number): string;
+  /**
+   * A new token for the user, or null when the password has changed since `passwordVersion` was
+   * read (a login whose check ran while the password was being changed).
+   */
+  issueToken(userId: number, passwordVersion: number): string | null;
   /** The id of the token's user; 401 when the token is missing, unknown or expired. */
   requireUser(request: FastifyRequest): number;
   /** Ends the session of a token; nothing happens for a token that is no longer valid. */
   endToken(token: string): void;
-  /** Ends every session of the user except the one of `keptToken`. */
-  endOtherTokens(userId: number, keptToken: string): void;
+  /**
+   * After the user's password version has been raised: ends every session of the user except
+   * the one of `keptToken`, which moves to the new version.
+   */
+  passwordChanged(userId: number, keptToken: string): void;
 }
 
 export function digest(token: string): string {
@@ -44,10 +52,15 @@ export function requireBearerToken(request: FastifyRequest): string {
 /** `tokenDays`: how long a token stays valid after it was handed out. */
 export function createAuth(db: DatabaseSync, tokenDays: number): Auth {
   const lifetime = tokenDays * DAY_MS;
-  const insert = db.prepare(
-    'INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)',
-  );
-  const find = db.prepare('SELECT user_id, created_at FROM tokens WHERE token_hash = ?');
+  // One statement checks the password version and stores the token, so no password change can
+  // come between them.
+  const insert = db.prepare(`INSERT INTO tokens (token_hash, user_id, created_at, password_version)
+    SELECT ?, id, ?, password_version FROM users WHERE id = ? AND password_version = ?`);
+  const find = db.prepare(`SELECT t.user_id, t.created_at FROM tokens t
+    JOIN users u ON u.id = t.user_id AND u.password_version = t.password_version
+    WHERE t.token_hash = ?`);
+  const moveKept = db.prepare(`UPDATE tokens SET password_version =
+    (SELECT password_version FROM users WHERE id = ?) WHERE token_hash = ?`);
   const remove = db.prepare('DELETE FROM tokens WHERE token_hash = ?');
   const removeOthers = db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?');
   const removeExpired = db.prepare('DELETE FROM tokens WHERE user_id = ? AND created_at < ?');
@@ -55,11 +68,11 @@ export function createAuth(db: DatabaseSync, tokenDays: number): Auth {
   const oldestValid = () => new Date(Date.now() - lifetime).toISOString();
 
   return {
-    issueToken(userId) {
+    issueToken(userId, passwordVersion) {
       removeExpired.run(userId, oldestValid());
       const token = randomBytes(32).toString('base64url');
-      insert.run(digest(token), userId, new Date().toISOString());
-      return token;
+      const stored = insert.run(digest(token), new Date().toISOString(), userId, passwordVersion);
+      return stored.changes === 0 ? null : token;
     },
     requireUser(request) {
       const hash = digest(requireBearerToken(request));
@@ -73,8 +86,9 @@ export function createAuth(db: DatabaseSync, tokenDays: number): Auth {
     endToken(token) {
       remove.run(digest(token));
     },
-    endOtherTokens(userId, keptToken) {
+    passwordChanged(userId, keptToken) {
       removeOthers.run(userId, digest(keptToken));
+      moveKept.run(userId, digest(keptToken));
     },
   };
 }

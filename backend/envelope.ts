@@ -1,26 +1,38 @@
 // The response envelope every API reply is wrapped in, and the errors that
 // route handlers throw to end a request with a "fail" or "error" envelope.
 
-export type Status = 'success' | 'fail' | 'error';
-
-export interface Envelope {
-  status: Status;
-  data: unknown;
-  message: string | null;
+export interface Success<Data> {
+  status: 'success';
+  data: Data;
+  message: null;
 }
 
 /** Per-problem messages of a refused request, keyed by the field or topic. */
 export type Problems = Record<string, string>;
 
-export function success(data: unknown): Envelope {
+export interface Fail {
+  status: 'fail';
+  data: Problems;
+  message: string;
+}
+
+export interface ErrorReply {
+  status: 'error';
+  data: null;
+  message: string;
+}
+
+export type Envelope = Success<unknown> | Fail | ErrorReply;
+
+export function success<Data>(data: Data): Success<Data> {
   return { status: 'success', data, message: null };
 }
 
-export function fail(problems: Problems): Envelope {
+export function fail(problems: Problems): Fail {
   return { status: 'fail', data: problems, message: Object.values(problems).join(' ') };
 }
 
-export function error(message: string): Envelope {
+export function error(message: string): ErrorReply {
   return { status: 'error', data: null, message };
 }
 

@@ -2,6 +2,7 @@
 // media address is absolute, built on the origin given by `base`.
 
 import { dateFromOffset } from './dates.ts';
+import type { MovieItemRecord } from './schemas/records.ts';
 
 /** The columns that a title and a series share. */
 export interface TitleRow {
@@ -56,29 +57,7 @@ export interface TheaterRow {
   state: string;
 }
 
-export interface MovieRecord {
-  id: number;
-  title: string;
-  defaultCover: string;
-  defaultScreenshot: string;
-  releaseDate: string;
-  runTime: number;
-  rating: number;
-  shortCast: string;
-  genres: string;
-  mpaaRating: string;
-  language: string;
-  country: string;
-  synopsis?: string;
-  price?: { type: string; amount: number; currency: string };
-  celebs?: CreditRecord[];
-}
-
-export interface CreditRecord {
-  role: string;
-  roleName: string;
-  celeb: { id: number; name: string; defaultPhoto: string };
-}
+export type MovieRecord = MovieItemRecord;
 
 /**
  * The record fields that a title and a series share, with the image addresses of the kind (which

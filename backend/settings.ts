@@ -26,6 +26,14 @@ export interface Settings {
   androidCertFingerprints: string[];
   /** The Apple developer team that signs the iOS app. */
   appleTeamId: string;
+  /** Time a client has to send its request head. */
+  headersTimeoutMs: number;
+  /** Time a client has to send its whole request, head and body. */
+  requestTimeoutMs: number;
+  /** Time a connection may pass without any data moving, while a request or reply is under way. */
+  idleTimeoutMs: number;
+  /** Time an idle kept-alive connection stays open between requests. */
+  keepAliveTimeoutMs: number;
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -51,6 +59,10 @@ export const DEFAULT_SETTINGS: Settings = {
   // Placeholders: a signed build's own fingerprint and team id replace them (backend/README.md).
   androidCertFingerprints: [Array(32).fill('00').join(':')],
   appleTeamId: 'TEAMID0000',
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  idleTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
 };
 
 function text(value: string | undefined, fallback: string): string {
@@ -96,6 +108,15 @@ function fingerprints(value: string | undefined, fallback: string[]): string[] {
     .map((f) => f.trim().toUpperCase())
     .filter((f) => f !== '')
     .map((f) => matching('ANDROID_CERT_FINGERPRINTS', f, /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/));
+}
+
+function seconds(name: string, value: string | undefined, fallbackMs: number): number {
+  if (value === undefined || value.trim() === '') return fallbackMs;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n <= 0) {
+    throw new Error(`${name} must be a number of seconds above 0, got "${value}"`);
+  }
+  return Math.round(n * 1000);
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -151,5 +172,30 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       text(env['APPLE_TEAM_ID'], DEFAULT_SETTINGS.appleTeamId),
       /^[A-Z0-9]{10}$/,
     ),
+    ...timeLimits(env),
   };
+}
+
+type TimeLimits = Pick<
+  Settings,
+  'headersTimeoutMs' | 'requestTimeoutMs' | 'idleTimeoutMs' | 'keepAliveTimeoutMs'
+>;
+
+function timeLimits(env: NodeJS.ProcessEnv): TimeLimits {
+  const d = DEFAULT_SETTINGS;
+  const limits = {
+    headersTimeoutMs: seconds('HEADERS_TIMEOUT', env['HEADERS_TIMEOUT'], d.headersTimeoutMs),
+    requestTimeoutMs: seconds('REQUEST_TIMEOUT', env['REQUEST_TIMEOUT'], d.requestTimeoutMs),
+    idleTimeoutMs: seconds('IDLE_TIMEOUT', env['IDLE_TIMEOUT'], d.idleTimeoutMs),
+    keepAliveTimeoutMs: seconds(
+      'KEEP_ALIVE_TIMEOUT',
+      env['KEEP_ALIVE_TIMEOUT'],
+      d.keepAliveTimeoutMs,
+    ),
+  };
+  // Node refuses a head limit beyond the whole request's.
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
+    throw new Error('HEADERS_TIMEOUT must not be longer than REQUEST_TIMEOUT');
+  }
+  return limits;
 }

@@ -2,9 +2,9 @@
 // global stylesheet (named without a hash) never without revalidation,
 // everything else for an hour.
 
-import { existsSync, readdirSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { basename, join, resolve } from 'node:path';
+import { existsSync, readdirSync, realpathSync } from 'node:fs';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import { basename, join, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
@@ -61,7 +61,9 @@ const brotli = promisify(brotliCompress);
  */
 export function precompressBundles(dir: string): Map<string, Buffer> {
   const ready = new Map<string, Buffer>();
-  const names = readdirSync(resolve(dir)).filter((name) => BUNDLE.test(name));
+  const names = readdirSync(resolve(dir), { withFileTypes: true })
+    .filter((entry) => entry.isFile() && BUNDLE.test(entry.name))
+    .map((entry) => entry.name);
   void (async () => {
     for (const name of names) {
       const source = await readFile(join(resolve(dir), name));
@@ -75,8 +77,32 @@ export function precompressBundles(dir: string): Map<string, Buffer> {
   return ready;
 }
 
+/** Names of the files that may be sent compressed, whose plain variant varies by encoding too. */
+const COMPRESSIBLE = /\.(html|js|mjs|css|svg|json|webmanifest|txt|xml|map)$/;
+
+/**
+ * Whether the request path names a regular file inside `root` (a real path), with every link
+ * resolved: a link out of the folder (to the database, say) is not followed. A folder counts by
+ * its index.html; a path that names nothing is left to the file server's own not-found.
+ */
+async function insideFolder(root: string, urlPath: string): Promise<boolean> {
+  let path: string;
+  try {
+    path = await realpath(join(root, decodeURIComponent(urlPath)));
+    if ((await stat(path)).isDirectory()) path = await realpath(join(path, 'index.html'));
+  } catch {
+    return true;
+  }
+  return path.startsWith(root + sep) && (await stat(path)).isFile();
+}
+
 export async function registerStatic(app: FastifyInstance, dir: string): Promise<void> {
   const bundles = precompressBundles(dir);
+  const root = realpathSync(resolve(dir));
+  app.addHook('onRequest', async (request, reply) => {
+    const urlPath = request.url.split('?')[0]!;
+    if (!(await insideFolder(root, urlPath))) return reply.callNotFound();
+  });
   app.addHook('onRequest', async (request, reply) => {
     if (request.method !== 'GET') return;
     const name = /^\/([^/?]+)(?:\?|$)/.exec(request.url)?.[1];
@@ -96,6 +122,10 @@ export async function registerStatic(app: FastifyInstance, dir: string): Promise
     cacheControl: false,
     setHeaders: (reply, path) => {
       reply.header('Cache-Control', cacheControlFor(path));
+      const vary = reply.getHeader('vary');
+      if (COMPRESSIBLE.test(path) && !/accept-encoding/i.test(String(vary ?? ''))) {
+        reply.header('Vary', vary === undefined ? 'accept-encoding' : `${vary}, accept-encoding`);
+      }
     },
   });
 }

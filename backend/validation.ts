@@ -101,11 +101,3 @@ export function isStrongPassword(value: string): boolean {
     !value.startsWith('.')
   );
 }
-
-/** Plain JSON object body, or an empty one when the request had none. */
-export function bodyObject(body: unknown): Record<string, unknown> {
-  if (body === undefined || body === null) return {};
-  if (typeof body !== 'object' || Array.isArray(body))
-    refuse('body', 'The request body must be a JSON object.');
-  return body as Record<string, unknown>;
-}

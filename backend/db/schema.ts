@@ -200,11 +200,52 @@ const MIGRATIONS: string[] = [
   CREATE INDEX movies_catalogue ON movies (release_offset > 0, abs(release_offset), id);
   CREATE INDEX screenings_day_cover ON screenings (day_offset, minute, theater_id, movie_id);
   `,
+  // Version 3: the per-user lists' ids are never given out twice (a deleted entry's id stays
+  // used, so a stale delete cannot hit a newer entry): the tables are rebuilt with AUTOINCREMENT,
+  // keeping their rows. Passwords get a version that each token records: a token is valid
+  // only for the password it was issued under.
+  `
+  ${['wishlist', 'purchases']
+    .map(
+      (table) => `
+  CREATE TABLE ${table}_v3 (
+    id         INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id    INTEGER NOT NULL REFERENCES users (id),
+    movie_id   INTEGER NOT NULL REFERENCES movies (id),
+    created_at TEXT NOT NULL,
+    UNIQUE (user_id, movie_id)
+  );
+  INSERT INTO ${table}_v3 (id, user_id, movie_id, created_at)
+    SELECT id, user_id, movie_id, created_at FROM ${table};
+  DROP TABLE ${table};
+  ALTER TABLE ${table}_v3 RENAME TO ${table};`,
+    )
+    .join('')}
+  CREATE TABLE requests_v3 (
+    id           INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id      INTEGER NOT NULL REFERENCES users (id),
+    title        TEXT NOT NULL,
+    release_year INTEGER NOT NULL,
+    country      TEXT NOT NULL,
+    is_available INTEGER NOT NULL,
+    movie_id     INTEGER REFERENCES movies (id),
+    created_at   TEXT NOT NULL
+  );
+  INSERT INTO requests_v3 (id, user_id, title, release_year, country, is_available, movie_id, created_at)
+    SELECT id, user_id, title, release_year, country, is_available, movie_id, created_at FROM requests;
+  DROP TABLE requests;
+  ALTER TABLE requests_v3 RENAME TO requests;
+  CREATE INDEX requests_user ON requests (user_id, id);
+
+  ALTER TABLE users ADD COLUMN password_version INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE tokens ADD COLUMN password_version INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
-export function migrate(db: DatabaseSync): void {
+/** Brings the schema up to `target` (the latest version unless a test asks for an older one). */
+export function migrate(db: DatabaseSync, target = SCHEMA_VERSION): void {
   const row = db.prepare('PRAGMA user_version').get() as { user_version: number };
   const current = row.user_version;
   if (current > SCHEMA_VERSION) {
@@ -212,7 +253,7 @@ export function migrate(db: DatabaseSync): void {
       `Database schema version ${current} is newer than this backend (${SCHEMA_VERSION}).`,
     );
   }
-  for (let v = current; v < SCHEMA_VERSION; v++) {
+  for (let v = current; v < target; v++) {
     db.exec('BEGIN');
     try {
       db.exec(MIGRATIONS[v]!);

@@ -1,14 +1,21 @@
 // /celeb: the people of the catalogue, their media and filmographies.
 
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { all, count, get } from '../db/query.ts';
 import { refuse, success } from '../envelope.ts';
 import { CELEB_COLUMNS, celebRecord, mediaRecord, MOVIE_COLUMNS, movieRecord } from '../records.ts';
 import type { CelebRow, MediaRow, MovieRow } from '../records.ts';
 import { parsePaging, requireId } from '../validation.ts';
 import type { Query } from '../validation.ts';
+import { Paged, replies } from '../schemas/envelope.ts';
+import { Celeb, FilmographyItem, Media } from '../schemas/records.ts';
+import { IdPath, PAGING, Query as QuerySchema } from '../schemas/requests.ts';
 import type { Context } from './context.ts';
 import { pagedList } from './lists.ts';
+
+const CELEB_PATH = IdPath('celeb', 'The celebrity id');
 
 const MEDIA_KINDS = { photos: 'photo', covers: 'cover', videos: 'video' } as const;
 
@@ -17,7 +24,8 @@ export function rolesText(credits: Array<{ role: string; roleName: string }>): s
   return credits.map((c) => (c.roleName !== '' ? `${c.role} (${c.roleName})` : c.role)).join(', ');
 }
 
-export function registerCeleb(api: FastifyInstance, ctx: Context): void {
+export function registerCeleb(app: FastifyInstance, ctx: Context): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = ctx;
   const page = db.prepare(
     `SELECT ${CELEB_COLUMNS} FROM celebs c ORDER BY c.name, c.id LIMIT ? OFFSET ?`,
@@ -37,7 +45,12 @@ export function registerCeleb(api: FastifyInstance, ctx: Context): void {
     return row;
   }
 
-  api.get('/celeb', async (req) => {
+  const listSchema = {
+    summary: 'The people of the catalogue, by name',
+    querystring: QuerySchema(PAGING),
+    response: replies(Paged('celebs', Celeb)),
+  };
+  api.get('/celeb', { schema: listSchema }, async (req) => {
     const paging = parsePaging(req.query as Query);
     const base = ctx.baseUrl(req);
     const celebs = all<CelebRow>(page, paging.limit, paging.offset).map((r) =>
@@ -46,14 +59,26 @@ export function registerCeleb(api: FastifyInstance, ctx: Context): void {
     return pagedList('celebs', celebs, count(total), paging);
   });
 
-  api.get('/celeb/:id', async (req) => {
-    const row = knownCeleb((req.params as { id: string }).id);
+  const oneSchema = {
+    summary: 'One person',
+    params: CELEB_PATH,
+    querystring: QuerySchema({}),
+    response: replies(Type.Object({ celeb: Celeb })),
+  };
+  api.get('/celeb/:id', { schema: oneSchema }, async (req) => {
+    const row = knownCeleb(req.params.id);
     return success({ celeb: celebRecord(row, ctx.baseUrl(req)) });
   });
 
   for (const [path, kind] of Object.entries(MEDIA_KINDS)) {
-    api.get(`/celeb/:id/${path}`, async (req) => {
-      const celeb = knownCeleb((req.params as { id: string }).id);
+    const schema = {
+      summary: `The ${path} of a person`,
+      params: CELEB_PATH,
+      querystring: QuerySchema({}),
+      response: replies(Type.Object({ medias: Type.Array(Media) })),
+    };
+    api.get(`/celeb/:id/${path}`, { schema }, async (req) => {
+      const celeb = knownCeleb(req.params.id);
       const base = ctx.baseUrl(req);
       return success({
         medias: all<MediaRow>(media, celeb.id, kind).map((m) => mediaRecord('celeb', m, base)),
@@ -61,8 +86,14 @@ export function registerCeleb(api: FastifyInstance, ctx: Context): void {
     });
   }
 
-  api.get('/celeb/:id/filmographies', async (req) => {
-    const celeb = knownCeleb((req.params as { id: string }).id);
+  const filmographySchema = {
+    summary: "The titles of a person's credits, with the roles in each",
+    params: CELEB_PATH,
+    querystring: QuerySchema({}),
+    response: replies(Type.Object({ movies: Type.Array(FilmographyItem) })),
+  };
+  api.get('/celeb/:id/filmographies', { schema: filmographySchema }, async (req) => {
+    const celeb = knownCeleb(req.params.id);
     const base = ctx.baseUrl(req);
     const byMovie = new Map<
       number,

@@ -3,6 +3,8 @@
 // it starts at or after the earliest time asked for.
 
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { localDayNumber, parseDateText, parseTimeText, showTimesText } from '../dates.ts';
 import { all, count, get } from '../db/query.ts';
 import { refuse } from '../envelope.ts';
@@ -10,6 +12,9 @@ import { MOVIE_COLUMNS, movieRecord, theaterRecord } from '../records.ts';
 import type { MovieRow, TheaterRow } from '../records.ts';
 import { MAX_LIMIT, parsePaging, queryText, requireId } from '../validation.ts';
 import type { Query } from '../validation.ts';
+import { Paged, replies } from '../schemas/envelope.ts';
+import { MovieItem, ScheduledMovie, ScheduledTheater, Theater } from '../schemas/records.ts';
+import { PAGING, Param, Query as QuerySchema } from '../schemas/requests.ts';
 import type { Context } from './context.ts';
 import { pagedList } from './lists.ts';
 
@@ -45,7 +50,26 @@ function cityFilter(query: Query): string | null {
 
 const minutesOf = (text: string): number[] => text.split(',').map(Number);
 
-export function registerCinema(api: FastifyInstance, ctx: Context): void {
+const CINEMA_PAGING = {
+  limit: Param('Items a page, a whole number of at least 1; 200 unless given, at most 200.'),
+  page: PAGING.page,
+};
+const CITY = Param(
+  'The city, matched whole and ignoring letter case; absent or empty: all cities.',
+);
+const WHEN = {
+  show_date: Param('The day, written YYYY-MM-DD; today unless given.'),
+  show_time_from: Param(
+    'The earliest start, written HH-mm-ss (or HH:mm:ss); 00-00-00 unless given.',
+  ),
+};
+const required = (what: string) => ({
+  invalid: `${what} must be a whole number identifier.`,
+  required: `${what} is required.`,
+});
+
+export function registerCinema(app: FastifyInstance, ctx: Context): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = ctx;
   const showing = `FROM screenings s JOIN theaters t ON t.id = s.theater_id
     WHERE s.day_offset = $day AND s.minute >= $from AND ($city IS NULL OR t.city = $city)`;
@@ -78,7 +102,12 @@ export function registerCinema(api: FastifyInstance, ctx: Context): void {
   const movieExists = db.prepare('SELECT 1 AS found FROM movies WHERE id = ?');
   const theaterExists = db.prepare('SELECT 1 AS found FROM theaters WHERE id = ?');
 
-  api.get('/cinema/schedules', async (req) => {
+  const schedulesSchema = {
+    summary: 'The titles showing on a day from a time on, in one city or all',
+    querystring: QuerySchema({ ...WHEN, search: CITY, ...CINEMA_PAGING }),
+    response: replies(Paged('movies', MovieItem)),
+  };
+  api.get('/cinema/schedules', { schema: schedulesSchema }, async (req) => {
     const query = req.query as Query;
     const f = scheduleFilter(query);
     const paging = parsePaging(query, MAX_LIMIT);
@@ -92,7 +121,20 @@ export function registerCinema(api: FastifyInstance, ctx: Context): void {
     );
   });
 
-  api.get('/cinema/movie/schedules', async (req) => {
+  const movieSchema = {
+    summary: 'The theaters showing one title, with its show times there',
+    querystring: QuerySchema(
+      {
+        movie: Type.String({ description: 'The title, by id.' }),
+        ...WHEN,
+        search: CITY,
+        ...CINEMA_PAGING,
+      },
+      { movie: required('The title id') },
+    ),
+    response: replies(Paged('theaters', ScheduledTheater)),
+  };
+  api.get('/cinema/movie/schedules', { schema: movieSchema }, async (req) => {
     const query = req.query as Query;
     const movie = requireId(queryText(query, 'movie'), 'movie', 'The title id');
     if (!get(movieExists, movie)) refuse('movie', `There is no title with the id ${movie}.`);
@@ -111,7 +153,15 @@ export function registerCinema(api: FastifyInstance, ctx: Context): void {
     return pagedList('theaters', items, count(movieTheatersCount, { ...f, movie }), paging);
   });
 
-  api.get('/cinema/theater/schedules', async (req) => {
+  const theaterSchema = {
+    summary: 'The titles one theater shows, with their show times',
+    querystring: QuerySchema(
+      { theater: Type.String({ description: 'The theater, by id.' }), ...WHEN, ...CINEMA_PAGING },
+      { theater: required('The theater id') },
+    ),
+    response: replies(Paged('movies', ScheduledMovie)),
+  };
+  api.get('/cinema/theater/schedules', { schema: theaterSchema }, async (req) => {
     const query = req.query as Query;
     const theater = requireId(queryText(query, 'theater'), 'theater', 'The theater id');
     if (!get(theaterExists, theater))
@@ -133,7 +183,12 @@ export function registerCinema(api: FastifyInstance, ctx: Context): void {
     return pagedList('movies', items, count(theaterMoviesCount, { theater, day, from }), paging);
   });
 
-  api.get('/cinema/theaters', async (req) => {
+  const theatersSchema = {
+    summary: 'The theaters of one city or all, by city, then name',
+    querystring: QuerySchema({ search: CITY, ...CINEMA_PAGING }),
+    response: replies(Paged('theaters', Theater)),
+  };
+  api.get('/cinema/theaters', { schema: theatersSchema }, async (req) => {
     const query = req.query as Query;
     const city = cityFilter(query);
     const paging = parsePaging(query, MAX_LIMIT);

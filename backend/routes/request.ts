@@ -2,17 +2,32 @@
 // whose title is already in the catalogue is answered with that title.
 
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { assertSameUser, forbidden } from '../auth.ts';
 import { all, count, get } from '../db/query.ts';
 import { FailError, success } from '../envelope.ts';
 import type { Problems } from '../envelope.ts';
 import { MOVIE_COLUMNS, movieRecord } from '../records.ts';
 import type { MovieRow } from '../records.ts';
-import { bodyObject, parsePaging } from '../validation.ts';
+import { parsePaging } from '../validation.ts';
 import type { Query } from '../validation.ts';
+import { Paged, signedInReplies } from '../schemas/envelope.ts';
+import { MovieRequest, NewId } from '../schemas/records.ts';
+import type { MovieItemRecord } from '../schemas/records.ts';
+import {
+  Fields,
+  IdPath,
+  PAGING,
+  Query as QuerySchema,
+  Text,
+  UserValue,
+} from '../schemas/requests.ts';
 import type { Context } from './context.ts';
 import { pagedList } from './lists.ts';
+import { BEARER, signedIn } from './signed-in.ts';
 import { listOwner, notFound, pathId } from './user-lists.ts';
+import { OWNER } from './wishlist.ts';
 
 const MAX_TEXT = 200;
 const FIRST_FILM_YEAR = 1888;
@@ -24,6 +39,25 @@ interface RequestRow {
   request_country: string;
   is_available: number;
 }
+
+const yearRange = () =>
+  `Release Year must be a year from ${FIRST_FILM_YEAR} to ${new Date().getFullYear() + 10}.`;
+
+const NEW_REQUEST = Fields(
+  {
+    title: Text('The title asked for, at most 200 characters.'),
+    releaseYear: Type.Union([Type.Number(), Type.String(), Type.Null()], {
+      description: 'The year of release, from 1888 to ten years ahead: a number, or its digits.',
+    }),
+    country: Text('The country of the title, at most 200 characters.'),
+    user: UserValue,
+  },
+  {
+    title: { invalid: 'Movie Title must be text.', required: 'Movie Title is required.' },
+    releaseYear: { invalid: () => yearRange(), required: 'Release Year is required.' },
+    country: { invalid: 'Country must be text.', required: 'Country is required.' },
+  },
+);
 
 function requiredText(
   body: Record<string, unknown>,
@@ -55,13 +89,24 @@ function releaseYear(value: unknown, problems: Problems): number {
     year < FIRST_FILM_YEAR ||
     year > latest
   ) {
-    problems['releaseYear'] = `Release Year must be a year from ${FIRST_FILM_YEAR} to ${latest}.`;
+    problems['releaseYear'] = yearRange();
     return 0;
   }
   return year;
 }
 
-export function registerRequest(api: FastifyInstance, ctx: Context): void {
+/** Every problem of a new request's members, with their values. */
+function checkRequest(body: Record<string, unknown>) {
+  const problems: Problems = {};
+  const title = requiredText(body, 'title', 'Movie Title', problems);
+  const year = releaseYear(body['releaseYear'], problems);
+  const country = requiredText(body, 'country', 'Country', problems);
+  return { problems, title, year, country };
+}
+
+export function registerRequest(app: FastifyInstance, ctx: Context): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const preValidation = signedIn(ctx);
   const { db } = ctx;
   const page =
     db.prepare(`SELECT r.id AS request_id, r.title AS request_title, r.release_year, r.country AS request_country, r.is_available,
@@ -78,34 +123,46 @@ export function registerRequest(api: FastifyInstance, ctx: Context): void {
   const owner = db.prepare('SELECT user_id FROM requests WHERE id = ?');
   const remove = db.prepare('DELETE FROM requests WHERE id = ?');
 
-  api.get('/request', async (req) => {
+  const listSchema = {
+    summary: "The signed-in user's requests, newest first",
+    security: BEARER,
+    querystring: QuerySchema({ user: OWNER, ...PAGING }),
+    response: signedInReplies(Paged('requests', MovieRequest)),
+  };
+  api.get('/request', { schema: listSchema, preValidation }, async (req) => {
     const userId = listOwner(ctx, req);
     const paging = parsePaging(req.query as Query);
     const base = ctx.baseUrl(req);
     const requests = all<RequestRow & MovieRow>(page, userId, paging.limit, paging.offset).map(
       (r) => {
-        const record: Record<string, unknown> = {
+        const movie: { movie?: MovieItemRecord } =
+          r.id !== null ? { movie: movieRecord(r, base) } : {};
+        return {
           id: r.request_id,
           title: r.request_title,
           releaseYear: r.release_year,
           country: r.request_country,
           isAvailable: r.is_available === 1,
+          ...movie,
         };
-        if (r.id !== null) record['movie'] = movieRecord(r, base);
-        return record;
       },
     );
     return pagedList('requests', requests, count(total, userId), paging);
   });
 
-  api.post('/request', async (req) => {
+  const addSchema = {
+    summary: 'Asks for a title the catalogue lacks; one of the same name is available at once',
+    security: BEARER,
+    querystring: QuerySchema({}),
+    body: NEW_REQUEST,
+    response: signedInReplies(NewId),
+  };
+  const config = { checks: (body: Record<string, unknown>) => checkRequest(body).problems };
+  api.post('/request', { schema: addSchema, config, preValidation }, async (req) => {
     const userId = ctx.auth.requireUser(req);
-    const body = bodyObject(req.body);
+    const body = req.body as Record<string, unknown>;
     assertSameUser(userId, body['user']);
-    const problems: Problems = {};
-    const title = requiredText(body, 'title', 'Movie Title', problems);
-    const year = releaseYear(body['releaseYear'], problems);
-    const country = requiredText(body, 'country', 'Country', problems);
+    const { problems, title, year, country } = checkRequest(body);
     if (Object.keys(problems).length > 0) throw new FailError(problems);
     const movie = get<{ id: number }>(match, title.trim());
     const row = get<{ id: number }>(
@@ -121,7 +178,14 @@ export function registerRequest(api: FastifyInstance, ctx: Context): void {
     return success({ id: row.id });
   });
 
-  api.delete('/request/:id', async (req) => {
+  const removeSchema = {
+    summary: 'Withdraws a request',
+    security: BEARER,
+    params: IdPath('request', 'The request id'),
+    querystring: QuerySchema({}),
+    response: signedInReplies(NewId),
+  };
+  api.delete('/request/:id', { schema: removeSchema, preValidation }, async (req) => {
     const userId = ctx.auth.requireUser(req);
     const id = pathId(req, 'request', 'The request id');
     const row = get<{ user_id: number }>(owner, id);

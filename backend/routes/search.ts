@@ -1,16 +1,30 @@
 // /search: titles and celebrities whose words start with the typed words.
 
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { all, count } from '../db/query.ts';
 import { refuse, success } from '../envelope.ts';
 import { CELEB_COLUMNS, celebRecord, MOVIE_COLUMNS, movieRecord } from '../records.ts';
 import type { CelebRow, MovieRow } from '../records.ts';
 import { parsePaging, queryText } from '../validation.ts';
 import type { Query } from '../validation.ts';
+import { replies } from '../schemas/envelope.ts';
+import { SearchResult } from '../schemas/records.ts';
+import { PAGING, Param, Query as QuerySchema } from '../schemas/requests.ts';
 import type { Context } from './context.ts';
 import { ftsQuery, MAX_SEARCH_LENGTH } from './search-query.ts';
 
-export function registerSearch(api: FastifyInstance, ctx: Context): void {
+const SEARCH = {
+  summary: 'Titles and people whose words begin with the words searched',
+  querystring: QuerySchema({
+    search: Param('The words searched, at most 200 characters; empty finds nothing.'),
+    ...PAGING,
+  }),
+  response: replies(SearchResult),
+};
+
+export function registerSearch(app: FastifyInstance, ctx: Context): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = ctx;
   const movies =
     db.prepare(`SELECT ${MOVIE_COLUMNS} FROM movie_search s JOIN movies m ON m.id = s.rowid
@@ -25,7 +39,7 @@ export function registerSearch(api: FastifyInstance, ctx: Context): void {
     'SELECT count(*) AS n FROM celeb_search WHERE celeb_search MATCH ?',
   );
 
-  api.get('/search', async (req) => {
+  api.get('/search', { schema: SEARCH }, async (req) => {
     const query = req.query as Query;
     const text = queryText(query, 'search') ?? '';
     if (text.length > MAX_SEARCH_LENGTH) {

@@ -1,16 +1,41 @@
 // The per-user lists of titles (watchlist, purchases): one row per user and title.
 
 import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import type { Static } from 'typebox';
+import { Fields, IdValue, UserValue } from '../schemas/requests.ts';
 import { assertSameUser } from '../auth.ts';
 import { all, count, get } from '../db/query.ts';
 import { success } from '../envelope.ts';
 import { MOVIE_COLUMNS, movieRecord } from '../records.ts';
 import type { MovieRow } from '../records.ts';
-import { bodyObject, parsePaging } from '../validation.ts';
+import { parsePaging } from '../validation.ts';
 import type { Query } from '../validation.ts';
 import type { Context } from './context.ts';
 import { pagedList } from './lists.ts';
 import { listOwner, movieIdOf, notFound } from './user-lists.ts';
+
+/** A title named by its id, or by a record carrying it. */
+const TitleValue = Type.Union(
+  [
+    Type.Number(),
+    Type.String(),
+    Type.Null(),
+    Type.Object({ id: Type.Optional(IdValue('The title')) }, { description: 'A title record.' }),
+  ],
+  { description: 'The title: its id (a whole number, or its digits), or a record with its `id`.' },
+);
+
+/** The body of an addition to a list. */
+export const ADDITION = Fields(
+  { user: UserValue, movie: TitleValue },
+  {
+    movie: {
+      invalid: 'The title id must be a whole number identifier.',
+      required: 'The title id is required.',
+    },
+  },
+);
 
 /** The tables that hold such lists; never taken from a request. */
 export type TitleListTable = 'wishlist' | 'purchases';
@@ -42,7 +67,7 @@ export function titleList(ctx: Context, table: TitleListTable) {
     },
 
     /** One page of the token user's entries, each `{ id, movie }`, under `member`. */
-    list(request: FastifyRequest, member: string) {
+    list<Member extends string>(request: FastifyRequest, member: Member) {
       const userId = listOwner(ctx, request);
       const paging = parsePaging(request.query as Query);
       const base = ctx.baseUrl(request);
@@ -56,11 +81,11 @@ export function titleList(ctx: Context, table: TitleListTable) {
     },
 
     /** Adds a title; one already listed keeps its entry, whose id is answered. */
-    add(request: FastifyRequest) {
+    add(request: FastifyRequest<{ Body: Static<typeof ADDITION> }>) {
       const userId = ctx.auth.requireUser(request);
-      const body = bodyObject(request.body);
-      assertSameUser(userId, body['user']);
-      const movieId = knownMovie(body['movie']);
+      const body = request.body;
+      assertSameUser(userId, body.user);
+      const movieId = knownMovie(body.movie);
       insert.run(userId, movieId, new Date().toISOString());
       return success({ id: get<{ id: number }>(find, userId, movieId)!.id });
     },

@@ -1,6 +1,8 @@
 // /tv-series: series lists and the seasons of one series.
 
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { dateFromOffset } from '../dates.ts';
 import { all, get } from '../db/query.ts';
 import { refuse, success } from '../envelope.ts';
@@ -9,6 +11,10 @@ import { titleRecord } from '../records.ts';
 import type { TitleRow } from '../records.ts';
 import type { Context } from './context.ts';
 import { list, pagedTitles } from './lists.ts';
+import { Listed, Paged, replies } from '../schemas/envelope.ts';
+import { Episode, Series } from '../schemas/records.ts';
+import type { EpisodeRecord } from '../schemas/records.ts';
+import { IdPath, PAGING, Query } from '../schemas/requests.ts';
 
 /** A series has a title's columns, less the price, plus its synopsis and season count. */
 interface SeriesRow extends TitleRow {
@@ -37,7 +43,8 @@ function seriesRecord(row: SeriesRow, base: string) {
   };
 }
 
-export function registerTvSeries(api: FastifyInstance, ctx: Context): void {
+export function registerTvSeries(app: FastifyInstance, ctx: Context): void {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = ctx;
   const page = db.prepare(
     `SELECT ${COLUMNS} FROM tv_series s ORDER BY s.title, s.id LIMIT ? OFFSET ?`,
@@ -54,25 +61,44 @@ export function registerTvSeries(api: FastifyInstance, ctx: Context): void {
     'SELECT id, season, episode, title, air_offset, run_time, synopsis FROM episodes WHERE series_id = ? ORDER BY season, episode',
   );
 
-  api.get('/tv-series', pagedTitles(ctx, page, total, seriesRecord));
-  api.get('/tv-series/latest', async (req) =>
+  const pageSchema = {
+    summary: 'The series, by title',
+    querystring: Query(PAGING),
+    response: replies(Paged('movies', Series)),
+  };
+  api.get('/tv-series', { schema: pageSchema }, pagedTitles(ctx, page, total, seriesRecord));
+  const shortList = (summary: string) => ({
+    summary,
+    querystring: Query({}),
+    response: replies(Listed('movies', Series)),
+  });
+  api.get('/tv-series/latest', { schema: shortList('The 12 series released last') }, async (req) =>
     list(
       'movies',
       all<SeriesRow>(latest).map((r) => seriesRecord(r, ctx.baseUrl(req))),
     ),
   );
-  api.get('/tv-series/top-rated', async (req) =>
-    list(
-      'movies',
-      all<SeriesRow>(topRated).map((r) => seriesRecord(r, ctx.baseUrl(req))),
-    ),
+  api.get(
+    '/tv-series/top-rated',
+    { schema: shortList('The 12 series rated highest') },
+    async (req) =>
+      list(
+        'movies',
+        all<SeriesRow>(topRated).map((r) => seriesRecord(r, ctx.baseUrl(req))),
+      ),
   );
 
   // The seasons of a series: a list of seasons, each the list of its episodes.
-  api.get('/tv-series/:id', async (req) => {
-    const id = requireId((req.params as { id: string }).id, 'series', 'The series id');
+  const seasonsSchema = {
+    summary: 'The seasons of a series, each the list of its episodes',
+    params: IdPath('series', 'The series id'),
+    querystring: Query({}),
+    response: replies(Type.Object({ movies: Type.Array(Type.Array(Episode)) })),
+  };
+  api.get('/tv-series/:id', { schema: seasonsSchema }, async (req) => {
+    const id = requireId(req.params.id, 'series', 'The series id');
     if (!get(exists, id)) refuse('series', `There is no series with the id ${id}.`);
-    const seasons: Array<Array<Record<string, unknown>>> = [];
+    const seasons: EpisodeRecord[][] = [];
     let current = -1;
     for (const e of all<EpisodeRow>(episodes, id)) {
       if (e.season !== current) {

@@ -1,7 +1,7 @@
 // Serving the built app, CORS for the app's origins, and settings.
 
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
@@ -12,6 +12,7 @@ import type { TestServer } from './server.ts';
 
 let dir: string;
 let server: TestServer;
+let linked: TestServer;
 
 before(async () => {
   dir = mkdtempSync(join(tmpdir(), 'tolvrin-site-'));
@@ -27,10 +28,19 @@ before(async () => {
   writeFileSync(join(dir, 'chunk-aB-9xY_z.js'), '1');
   writeFileSync(join(dir, 'assets', 'img', 'play-button.png'), 'png');
   writeFileSync(join(dir, 'assets', 'img', 'logo.png'), 'png');
+  // Links out of the folder: to a file (the database, say) and to a folder.
+  mkdirSync(join(dir, 'outside'));
+  writeFileSync(join(dir, 'outside', 'secret.db'), 'the stored accounts');
+  mkdirSync(join(dir, 'app'));
+  writeFileSync(join(dir, 'app', 'index.html'), '<!doctype html><title>Tolvrin</title>');
+  symlinkSync(join(dir, 'outside', 'secret.db'), join(dir, 'app', 'data.db'));
+  symlinkSync(join(dir, 'outside'), join(dir, 'app', 'linked'));
   server = await startServer({ staticDir: dir, publicBaseUrl: 'https://demo.example.net' });
+  linked = await startServer({ staticDir: join(dir, 'app') });
 });
 after(async () => {
   await server.close();
+  await linked.close();
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -135,6 +145,31 @@ describe('built app', () => {
     await post.arrayBuffer();
   });
 
+  it('sends the uncompressed variant of a compressible file with Vary too', async () => {
+    for (const path of ['/main-AB12CD34.js', '/index.html', '/api/v1/movie/latest']) {
+      const r = await fetch(`${server.origin}${path}`, {
+        headers: { 'Accept-Encoding': 'identity' },
+      });
+      assert.equal(r.headers.get('content-encoding'), null, path);
+      assert.match(r.headers.get('vary') ?? '', /accept-encoding/i, path);
+      await r.arrayBuffer();
+    }
+  });
+
+  it('serves regular files inside its folder only, never through a link out of it', async () => {
+    // A folder address names no file: it gets the app's page (as any page address does), not a listing.
+    for (const path of ['/data.db', '/linked/secret.db']) {
+      const r = await fetch(`${linked.origin}${path}`);
+      const text = await r.text();
+      assert.equal(r.status, 404, path);
+      assert.doesNotMatch(text, /stored accounts/, path);
+      assert.equal(JSON.parse(text).status, 'error', path);
+    }
+    const folder = await (await fetch(`${linked.origin}/linked/`)).text();
+    assert.doesNotMatch(folder, /stored accounts|secret\.db/);
+    assert.equal((await fetch(`${linked.origin}/`)).status, 200);
+  });
+
   it('builds media addresses on the public base URL when one is set', async () => {
     const movie = (await server.get('/movie/1')).body.data.movie;
     assert.match(
@@ -194,6 +229,27 @@ describe('settings', () => {
     assert.deepEqual([d.tokenDays, readSettings({ TOKEN_DAYS: '7' }).tokenDays], [30, 7]);
     for (const bad of ['0', '-1', 'month']) {
       assert.throws(() => readSettings({ TOKEN_DAYS: bad }), /TOKEN_DAYS/);
+    }
+    const limits = (env: Record<string, string>) => {
+      const l = readSettings(env);
+      return [l.headersTimeoutMs, l.requestTimeoutMs, l.idleTimeoutMs, l.keepAliveTimeoutMs];
+    };
+    assert.deepEqual(limits({}), [10_000, 30_000, 30_000, 5_000]);
+    assert.deepEqual(
+      limits({
+        HEADERS_TIMEOUT: '2.5',
+        REQUEST_TIMEOUT: '9',
+        IDLE_TIMEOUT: '4',
+        KEEP_ALIVE_TIMEOUT: '1',
+      }),
+      [2_500, 9_000, 4_000, 1_000],
+    );
+    for (const [name, bad] of [
+      ['IDLE_TIMEOUT', '0'],
+      ['REQUEST_TIMEOUT', 'soon'],
+      ['REQUEST_TIMEOUT', '5'],
+    ]) {
+      assert.throws(() => readSettings({ [name!]: bad! }), new RegExp(name!));
     }
   });
 });
