@@ -66,4 +66,4 @@ console.log(
 console.log('\nby kind (growth, count growth):');
 console.log(growth(start.byType, end.byType, 20).join('\n'));
 console.log('\nby kind and name:');
-console.log(growth(start.byName, end.byName, 40).join('\n'));
+console.log(growth(start.byName, end.byName, Number(process.env['TOP'] ?? 40)).join('\n'));

@@ -2,8 +2,17 @@
 import type { CDPSession } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 
+/**
+ * Drops the console entries that DevTools keeps for inspection: they hold on to every object the
+ * app has logged (failures, with their replies), which the app itself has long let go of.
+ */
+function discardConsoleEntries(cdp: CDPSession): Promise<unknown> {
+  return cdp.send('Runtime.discardConsoleEntries');
+}
+
 /** The JS heap in use after a forced collection, in bytes. */
 export async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  await discardConsoleEntries(cdp);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -46,6 +55,7 @@ export function heapObjectsOf(snapshot: SnapshotJson): number {
 
 /** The heap's objects after a collection (see heapObjectsOf); `keep` also saves the snapshot. */
 export async function heapObjects(cdp: CDPSession, keep?: string): Promise<number> {
+  await discardConsoleEntries(cdp);
   const text = await heapSnapshot(cdp);
   if (keep) writeFileSync(keep, text);
   return heapObjectsOf(JSON.parse(text) as SnapshotJson);

@@ -14,7 +14,7 @@ export default defineConfig({
   // The walk, its warm-up and the checks at its end.
   timeout: (minutes * 60 + 600) * 1000,
   reporter: [['list']],
-  outputDir: '../../test-results/soak',
+  outputDir: `../../test-results/soak-${port}`,
   use: {
     ...devices['Pixel 7'],
     baseURL,

@@ -1,6 +1,6 @@
 // The soak: a seeded random walk over every screen, signed in and as a visitor, with one API
 // request in ten given a fault, checking the app's health all along (scripts/soak.ts runs it).
-import { test } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { faultsFor, reply } from '../../e2e/faults';
 import { openFromMenu } from '../../e2e/lists';
@@ -40,6 +40,9 @@ interface Checkpoint {
 
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
 
+const signedIn = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('CapacitorStorage.hasLoggedIn') === 'true');
+
 test('soak', async ({ page }) => {
   const walk = seededRandom(SEED);
   const faults = seededRandom(SEED ^ 0x5eed);
@@ -51,6 +54,7 @@ test('soak', async ({ page }) => {
   let faulting = false;
   let faulted = 0;
   let steps = 0;
+  let signedInSteps = 0;
   let maxNodes = 0;
 
   await page.route('**/api/v1/**', (route) => {
@@ -181,6 +185,7 @@ test('soak', async ({ page }) => {
         did = `step given up: ${(error as Error).message.split('\n')[0]}`;
       }
       steps++;
+      if (await signedIn(page)) signedInSteps++;
       trail.push(did);
       if (trail.length > 12) trail.shift();
       await check(did);
@@ -200,6 +205,7 @@ test('soak', async ({ page }) => {
       seed: SEED,
       minutes: MINUTES,
       steps,
+      signedInSteps,
       apiRequests: requests.sent.length,
       faulted,
       provokedConsoleErrors: errors.provokedSeen,
