@@ -1,5 +1,15 @@
 // The soak: a seeded random walk over every screen, signed in and as a visitor, with one API
 // request in ten given a fault, checking the app's health all along (scripts/soak.ts runs it).
+//
+// When each rule is measured:
+// - errors: every uncaught error and console error as it comes; a fault's own failed-load line is
+//   let pass once per faulted request;
+// - busy indicators: after each step, once no API request has been open for 300 ms and no screen
+//   moves; one still up 10 s later is stuck;
+// - DOM size: after each step and at each checkpoint;
+// - request rates: over sliding windows of every API request sent;
+// - heap: once a minute in the same place (Home alone, nothing open, after forced collections),
+//   the first time right after the warm-up.
 import { test, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { faultsFor, reply } from '../../e2e/faults';
