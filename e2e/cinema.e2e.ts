@@ -320,6 +320,17 @@ test.describe('Location picker', () => {
 
     await button(page, 'Location').click();
     await expect(checked(pickerRows(page))).toHaveText(['Lagos, Nigeria']);
+
+    // Back leads to the Lagos screen, then to the first picker, still under it, and from there
+    // to the opener, for every city as before, loading nothing again.
+    await goBack(page);
+    await expect(theaterRows(page)).toHaveCount(6);
+    await goBack(page);
+    await expect(top(page).getByRole('heading', { name: 'Showtimes Location' })).toBeVisible();
+    await goBack(page);
+    await expect(button(page, buttonLabel(day(0)))).toBeVisible();
+    await expect(titleRows(page).first()).toBeVisible();
+    expect(calls).toHaveLength(4);
   });
 
   test('a city with theaters but nothing showing today shows the empty text', async ({ page }) => {

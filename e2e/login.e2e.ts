@@ -11,6 +11,7 @@ import {
   openFromMenu,
   statusWith,
   storedUser,
+  uniqueEmail,
 } from './accounts';
 import type { Page } from '@playwright/test';
 
@@ -71,6 +72,25 @@ test.describe('Login', () => {
     await expect(errorBox(page)).toHaveText('Email or password is incorrect.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('an address is sent as typed: one stored with a leading space signs in', async ({
+    page,
+  }) => {
+    const email = ` ${uniqueEmail('spaced')}`;
+    const password = 'Lantern#2026';
+    const signup = await page.request.post('/api/v1/user?device=mobile', {
+      data: { name: 'Spaced Out', email, confirmEmail: email, password, confirmPassword: password },
+    });
+    expect((await signup.json()).status).toBe('success');
+
+    await openLogin(page);
+    await field(page, 'Email').fill(email);
+    await field(page, 'Password').fill(password);
+    await press(page, 'Login');
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(errorBox(page)).toHaveCount(0);
+    expect(await storedUser(page)).toMatchObject({ email });
   });
 
   test('without a connection the login alerts the default message and the box stays empty', async ({

@@ -197,6 +197,19 @@ describe('AbstractService', () => {
     });
 
     it.each([
+      ['lacks the page count', { items: [], totalItemCount: 45 }],
+      ['has a null page count', { items: [], totalItemCount: 45, pageCount: null }],
+      ['has the page count as text', { items: [], totalItemCount: 45, pageCount: '3' }],
+    ])('a paged list read whose data %s records the page count as absent', (_, data) => {
+      watch(service.paged());
+      only().flush(success(data));
+      expect([service.getDataTotalItemCount(), service.getDataPageCount()]).toEqual([
+        45,
+        undefined,
+      ]);
+    });
+
+    it.each([
       ['data null', success(null)],
       ['a failed reply', { status: 'fail', data: page }],
       ['a reply lacking the list', success({ totalItemCount: 45, pageCount: 3 })],

@@ -83,7 +83,7 @@ export abstract class AbstractService {
     return this.dataTotalItemCount;
   }
 
-  setDataPageCount(count: number): void {
+  setDataPageCount(count: number | undefined): void {
     this.dataPageCount = count;
   }
 
@@ -225,8 +225,10 @@ export abstract class AbstractService {
   protected recordCounters(data: EnvelopeData, paged: boolean): void {
     const total = data['totalItemCount'];
     if (typeof total === 'number') this.setDataTotalItemCount(total);
+    // A paged reply without a page count announces no further page: an earlier reply's count
+    // (of another list, or another user's) must not stand in for it.
     const pages = data['pageCount'];
-    if (paged && typeof pages === 'number') this.setDataPageCount(pages);
+    if (paged) this.setDataPageCount(typeof pages === 'number' ? pages : undefined);
   }
 
   private readList<T>(
