@@ -4,6 +4,7 @@ import {
   ComponentRef,
   ElementRef,
   Inject,
+  Injector,
   Type,
   ViewContainerRef,
   signal,
@@ -20,7 +21,6 @@ import { Platform } from '@ionic/angular/platform';
 import { HomePage } from '../pages/home/home.page';
 import { Screens } from '../pages/screens';
 import { AppConfig, DEVICE_SETTINGS, QelConfig, appConfig } from './app-config';
-import { Announcer } from './core/device/announcer.service';
 import { BannerService, buildBannerOptions } from './core/device/banner.service';
 import { hideSplashScreenAfter, setLightStatusBar } from './core/device/device-startup';
 import { Events } from './core/device/events.service';
@@ -37,9 +37,6 @@ import { DialogsService } from './core/dialogs/dialogs.service';
 import { FirstScreen } from './shared/first-screen';
 import { ScreenLinks } from './screen-links';
 import { prefersReducedMotion } from './shared/motion';
-import { ScreenFocus } from './screen-focus';
-import { announceSlowLoads } from './loading-announcer';
-import { openRowActionsOnKeyboardFocus } from './row-actions-keyboard';
 import { removeStartShellWhenShown } from './start-shell';
 
 /** The root component: the navigation stack, the two side menus and the device start-up. */
@@ -92,7 +89,7 @@ export class QelApp implements AfterViewInit {
     private readonly logger: LoggerService,
     private readonly firstScreen: FirstScreen,
     private readonly links: ScreenLinks,
-    private readonly announcer: Announcer,
+    private readonly injector: Injector,
   ) {
     this.appPages = [
       { title: 'Home', component: Screens.home, icon: 'home' },
@@ -131,9 +128,9 @@ export class QelApp implements AfterViewInit {
     const nav = this.navRef().nativeElement;
     removeStartShellWhenShown(nav);
     this.navigation.attach(nav);
-    new ScreenFocus(nav).attach();
-    announceSlowLoads(nav, this.announcer);
-    openRowActionsOnKeyboardFocus(nav.ownerDocument);
+    import('./assistive')
+      .then(({ startAssistive }) => startAssistive(nav, this.injector))
+      .catch((error: unknown) => this.logger.error(error));
     this.listenToBackButton();
     this.createMenusOnTouch(nav.ownerDocument);
     this.afterFirstScreen();

@@ -35,6 +35,10 @@ export class ScreenFocus {
 
   attach(): void {
     this.nav.addEventListener('ionNavDidChange', () => void this.onScreenChange(this.change > 0));
+    // Attached after the first screen is there: name it, and move focus at every later change.
+    void this.nav.getActive().then((view) => {
+      if (view && this.change === 0) void this.onScreenChange(false);
+    });
     this.doc.addEventListener('ionDidOpen', (event) => this.onMenuOpen(event.target as Element));
     this.doc.addEventListener('ionDidClose', (event) => this.onMenuClose(event.target as Element));
   }
