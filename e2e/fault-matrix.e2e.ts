@@ -491,6 +491,9 @@ test.describe('Fault matrix', () => {
   });
   for (const row of ROWS) {
     test(`${row.screen}: ${row.operation}`, async ({ page, request, consoleGuard }) => {
+      // One row walks every fault of its shape in turn: a dozen loads and sign-ins or more, which
+      // on a busy machine come close to the default limit (each step keeps its own waits).
+      test.setTimeout(60_000);
       consoleGuard.allow(FAILED_LOAD);
       const entries = consoleEntries(page);
       const op = new FaultyOperation(row.path, row.method ?? 'GET', row.shape, row.normal);
