@@ -92,6 +92,21 @@ test.describe('app shell', () => {
     await expect(topScreen(page).locator('ion-back-button')).toBeHidden();
   });
 
+  test('an entry tapped while the menu still slides open opens its screen and closes the menu', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const menu = page.locator('ion-menu[menu-id="loggedOutMenu"]');
+    await topScreen(page).getByRole('button', { name: 'Menu' }).click();
+    // A quick second tap: before the menu has finished opening.
+    await menu.getByText('Celebrities').evaluate((entry: HTMLElement) => entry.click());
+    expect(
+      await menu.evaluate((el: HTMLIonMenuElement) => el.classList.contains('show-menu')),
+    ).toBe(true);
+    await expect(topScreen(page).locator('ion-title')).toHaveText('Celebrities');
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+  });
+
   test('the search button pushes the search screen and back returns', async ({ page }) => {
     await openApp(page);
     await topScreen(page).getByRole('button', { name: 'Search' }).click();

@@ -1,4 +1,5 @@
-// Playwright settings of the soak (scripts/soak.ts runs it): one long walk on one phone.
+// Playwright settings of the soak (scripts/soak.ts runs it): one long walk on one phone, on the
+// demo build (or the build in SOAK_STATIC_DIR).
 import { defineConfig, devices } from '@playwright/test';
 import { NO_BROWSER, findBrowser } from '../browser.ts';
 
@@ -34,7 +35,7 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       DB_PATH: ':memory:',
-      STATIC_DIR: 'dist/tolvrin/browser',
+      STATIC_DIR: process.env['SOAK_STATIC_DIR'] ?? 'dist/tolvrin/browser',
     },
   },
 });

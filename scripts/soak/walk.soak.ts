@@ -15,8 +15,9 @@ import { writeFileSync } from 'node:fs';
 import { faultsFor, reply } from '../../e2e/faults';
 import { openFromMenu } from '../../e2e/lists';
 import { seededRandom } from './random.ts';
-import { RATE_LIMITS, busiestWindow, countSince } from './rates.ts';
-import { alertOpen, menuOpen, stackStill, topScreen, topTag, visited } from './screen.ts';
+import { busiestWindow } from './rates.ts';
+import { Health } from './health.ts';
+import { alertOpen, menuOpen, topScreen, topTag, visited } from './screen.ts';
 import { shapeOf } from './shapes.ts';
 import { takeStep } from './steps.ts';
 import { warmUp } from './warm-up.ts';
@@ -27,17 +28,8 @@ const MINUTES = Number(process.env['SOAK_MINUTES'] ?? 2);
 const SEED = Number(process.env['SOAK_SEED'] ?? 1);
 const SNAPSHOTS = process.env['SOAK_SNAPSHOTS'];
 const FAULT_RATE = 0.1;
-const MAX_DOM_NODES = 3000;
 const MAX_HEAP_GROWTH = 0.1;
 const CHECKPOINT_MS = 60_000;
-
-/**
- * The walk's own pace, so that the request limits measure the app and not the walker: a step
- * starts once a second has passed since the last request went out, and once the last 30 s hold
- * no more than two thirds of their limit.
- */
-const QUIET_MS = 1_000;
-const PACE_30S = 40;
 
 interface Checkpoint {
   minute: number;
@@ -58,6 +50,7 @@ test('soak', async ({ page }) => {
   const faults = seededRandom(SEED ^ 0x5eed);
   const errors = new ErrorWatch(page);
   const requests = new RequestWatch(page);
+  const health = new Health(page, errors, requests);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   const walked = new Set<string>();
@@ -65,7 +58,6 @@ test('soak', async ({ page }) => {
   let faulted = 0;
   let steps = 0;
   let signedInSteps = 0;
-  let maxNodes = 0;
 
   await page.route('**/api/v1/**', (route) => {
     const request = route.request();
@@ -77,66 +69,6 @@ test('soak', async ({ page }) => {
     return reply(route, shape, fault);
   });
 
-  /** Waits for the app to answer the step: no request open for a moment, no screen moving. */
-  async function settle(): Promise<void> {
-    const until = Date.now() + 15_000;
-    let quietSince = Date.now();
-    while (Date.now() < until) {
-      if (requests.inFlight > 0) quietSince = Date.now();
-      else if (Date.now() - quietSince >= 300) break;
-      await page.waitForTimeout(50);
-    }
-    await stackStill(page).catch(() => undefined);
-  }
-
-  /** Busy indicators still up once the app has answered: a stuck overlay or spinner. */
-  async function leftBehind(): Promise<string[]> {
-    const screen = topScreen(page);
-    const checks: [string, Promise<number>][] = [
-      ['a loading overlay', page.locator('ion-loading').count()],
-      ['a spinner', screen.locator('ion-spinner:visible').count()],
-      ['a refresher', screen.locator('ion-refresher.refresher-refreshing').count()],
-      ['an infinite scroll', screen.locator('ion-infinite-scroll.infinite-scroll-loading').count()],
-    ];
-    const found: string[] = [];
-    for (const [what, count] of checks) if ((await count) > 0) found.push(what);
-    return found;
-  }
-
-  async function check(after: string): Promise<void> {
-    await settle();
-    errors.check();
-    let stuck = await leftBehind();
-    for (let wait = 0; stuck.length > 0 && wait < 40; wait++) {
-      await page.waitForTimeout(250);
-      stuck = await leftBehind();
-    }
-    if (stuck.length > 0) {
-      throw new Breach(`${stuck.join(', ')} left on ${await topTag(page)} after "${after}"`);
-    }
-    const nodes = await countDomNodes(page);
-    maxNodes = Math.max(maxNodes, nodes);
-    if (nodes > MAX_DOM_NODES) {
-      throw new Breach(`${nodes} DOM nodes on ${await topTag(page)} after "${after}"`);
-    }
-    for (const { windowMs, max } of RATE_LIMITS) {
-      const busiest = busiestWindow(requests.sent, windowMs);
-      if (busiest > max) {
-        throw new Breach(`${busiest} API requests within ${windowMs / 1000} s (at most ${max})`);
-      }
-    }
-    if (faulting) walked.add(await topTag(page));
-  }
-
-  async function pace(): Promise<void> {
-    for (;;) {
-      const now = Date.now();
-      const last = requests.sent[requests.sent.length - 1] ?? 0;
-      if (now - last >= QUIET_MS && countSince(requests.sent, now - 30_000) <= PACE_30S) return;
-      await page.waitForTimeout(100);
-    }
-  }
-
   /** Home as the only screen, nothing open, the heap collected: the same place each time. */
   async function checkpoint(minute: number): Promise<Checkpoint> {
     const wasFaulting = faulting;
@@ -146,7 +78,7 @@ test('soak', async ({ page }) => {
       else await page.locator('ion-alert:not(.overlay-hidden) button.alert-button').last().click();
       await page.waitForTimeout(300);
     }
-    await pace();
+    await health.pace();
     // The player and the photo viewer have no menu: leave them first.
     for (
       let i = 0;
@@ -154,10 +86,10 @@ test('soak', async ({ page }) => {
       i++
     ) {
       await page.goBack();
-      await settle();
+      await health.settle();
     }
     await openFromMenu(page, 'Home');
-    await check('checkpoint');
+    await health.check('checkpoint');
     await page.waitForTimeout(1500);
     const heap = await heapAfterCollection(cdp);
     const keep = SNAPSHOTS && `${SNAPSHOTS}/${minute === 0 ? 'start' : 'end'}.heapsnapshot`;
@@ -173,7 +105,7 @@ test('soak', async ({ page }) => {
   console.log(`soak: ${MINUTES} min, seed ${SEED}`);
   const warmUpStart = Date.now();
   await warmUp(page);
-  await check('warm-up');
+  await health.check('warm-up');
   console.log(
     `warm-up: ${((Date.now() - warmUpStart) / 1000).toFixed(0)} s, ${visited.size} screens`,
   );
@@ -186,7 +118,7 @@ test('soak', async ({ page }) => {
   const trail: string[] = [];
   try {
     while (Date.now() < end) {
-      await pace();
+      await health.pace();
       let did: string;
       try {
         did = await takeStep(page, walk);
@@ -198,7 +130,8 @@ test('soak', async ({ page }) => {
       if (await signedIn(page)) signedInSteps++;
       trail.push(did);
       if (trail.length > 12) trail.shift();
-      await check(did);
+      await health.check(did);
+      walked.add(await topTag(page));
       if (Date.now() >= nextCheckpoint) {
         points.push(await checkpoint((Date.now() - start) / 60_000));
         nextCheckpoint = Date.now() + CHECKPOINT_MS;
@@ -221,7 +154,7 @@ test('soak', async ({ page }) => {
       provokedConsoleErrors: errors.provokedSeen,
       busiest1s: busiestWindow(requests.sent, 1_000),
       busiest30s: busiestWindow(requests.sent, 30_000),
-      maxDomNodes: maxNodes,
+      maxDomNodes: health.maxNodes,
       warmUpScreens: visited.size,
       walkScreens: [...walked].sort(),
       heapMB: points.map((p) => `${p.minute.toFixed(1)}: ${mb(p.heap)}`),

@@ -253,14 +253,25 @@ export class QelApp implements AfterViewInit {
   }
 
   async openPage(page: MenuEntry): Promise<void> {
-    void this.menu.close();
+    void this.closeMenu();
     await this.navigation.setRoot(page.component);
     if (page.logsOut === true) this.signOut.signOut();
   }
 
   async openHome(): Promise<void> {
-    void this.menu.close();
+    void this.closeMenu();
     await this.navigation.setRoot(Screens.home);
+  }
+
+  /**
+   * Closes the side menu, also when the tap came while it was still sliding open: a menu that
+   * is moving refuses to close, and would stay open over the new screen.
+   */
+  private async closeMenu(): Promise<void> {
+    for (let wait = 0; wait < 20 && (await this.menu.isAnimating()); wait++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await this.menu.close();
   }
 
   private showNotice(notice: PushNotice): void {
