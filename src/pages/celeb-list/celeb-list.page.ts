@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { Celeb } from '../../app/core/celeb/celeb';
 import { CelebService } from '../../app/core/celeb/celeb.service';
@@ -11,6 +10,7 @@ import { CelebRowComponent } from '../../app/shared/celeb-row/celeb-row.componen
 import { MoreOnScrollComponent } from '../../app/shared/more-on-scroll.component';
 import { DialogsService } from '../../app/shared/dialogs.service';
 import { Paging } from '../../app/shared/paging';
+import { BUFFER_PX, ROW_HEIGHT, VIRTUAL_ROWS } from '../../app/shared/virtual-rows';
 import { NavbarComponent } from '../navbar/navbar.component';
 import { Screens } from '../screens';
 
@@ -18,12 +18,13 @@ import { Screens } from '../screens';
 @Component({
   selector: 'page-celeb-list',
   templateUrl: './celeb-list.page.html',
+  styleUrl: '../../app/shared/virtual-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     NavbarComponent,
     CelebRowComponent,
     IonContent,
-    IonList,
+    VIRTUAL_ROWS,
     IonSpinner,
     MoreOnScrollComponent,
   ],
@@ -31,6 +32,8 @@ import { Screens } from '../screens';
 export class CelebListPage implements OnInit {
   readonly celebs = signal<Celeb[]>([]);
   readonly paging = new Paging();
+  readonly rowHeight = ROW_HEIGHT.celeb;
+  readonly buffer = BUFFER_PX;
   readonly currentPage = this.paging.currentPage;
   readonly pageCount = this.paging.pageCount;
   readonly loadingInProgress = this.paging.loadingInProgress;
