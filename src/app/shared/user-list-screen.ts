@@ -7,7 +7,6 @@ import type { Movie } from '../core/movie/movie';
 import { Screens } from '../../pages/screens';
 import { DialogsService } from './dialogs.service';
 import { UserList, type UserListOptions } from './user-list';
-import { BUFFER_PX, ROW_HEIGHT } from './virtual-rows';
 
 /**
  * What the three signed-in list screens (watchlist, subscriptions, requests) have in common:
@@ -22,8 +21,6 @@ export abstract class UserListScreen<T extends { id?: Id }> implements OnInit {
   readonly loadingInProgress;
   readonly hasLoggedIn;
   readonly user;
-  readonly rowHeight = ROW_HEIGHT;
-  readonly buffer = BUFFER_PX;
 
   protected readonly navigation = inject(Navigation);
   private readonly dialogs = inject(DialogsService);

@@ -10,7 +10,7 @@ import { CelebRowComponent } from '../../app/shared/celeb-row/celeb-row.componen
 import { MoreOnScrollComponent } from '../../app/shared/more-on-scroll.component';
 import { DialogsService } from '../../app/shared/dialogs.service';
 import { Paging } from '../../app/shared/paging';
-import { BUFFER_PX, ROW_HEIGHT, VIRTUAL_ROWS } from '../../app/shared/virtual-rows';
+import { VIRTUAL_ROWS } from '../../app/shared/virtual-rows';
 import { NavbarComponent } from '../navbar/navbar.component';
 import { Screens } from '../screens';
 
@@ -32,8 +32,6 @@ import { Screens } from '../screens';
 export class CelebListPage implements OnInit {
   readonly celebs = signal<Celeb[]>([]);
   readonly paging = new Paging();
-  readonly rowHeight = ROW_HEIGHT.celeb;
-  readonly buffer = BUFFER_PX;
   readonly currentPage = this.paging.currentPage;
   readonly pageCount = this.paging.pageCount;
   readonly loadingInProgress = this.paging.loadingInProgress;

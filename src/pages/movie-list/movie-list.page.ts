@@ -9,7 +9,7 @@ import { MovieService } from '../../app/core/movie/movie.service';
 import { MoreOnScrollComponent } from '../../app/shared/more-on-scroll.component';
 import { DialogsService } from '../../app/shared/dialogs.service';
 import { Paging } from '../../app/shared/paging';
-import { BUFFER_PX, ROW_HEIGHT, VIRTUAL_ROWS } from '../../app/shared/virtual-rows';
+import { VIRTUAL_ROWS } from '../../app/shared/virtual-rows';
 import { TitleRowComponent } from '../../app/shared/title-row/title-row.component';
 import { NavbarComponent } from '../navbar/navbar.component';
 import { Screens } from '../screens';
@@ -32,8 +32,6 @@ import { Screens } from '../screens';
 export class MovieListPage implements OnInit {
   readonly movies = signal<Movie[]>([]);
   readonly paging = new Paging();
-  readonly rowHeight = ROW_HEIGHT.title;
-  readonly buffer = BUFFER_PX;
   readonly currentPage = this.paging.currentPage;
   readonly pageCount = this.paging.pageCount;
   readonly loadingInProgress = this.paging.loadingInProgress;
