@@ -51,8 +51,8 @@ async function serveCatalogue(page: Page): Promise<void> {
     const pageNo = Number(url.searchParams.get('page'));
     const movies = Array.from({ length: PAGE_SIZE }, (_, i) => {
       const place = (pageNo - 1) * PAGE_SIZE + i + 1;
-      // Ids of the demo catalogue's own titles, so that a tapped row's detail loads.
-      const id = ((place - 1) % 300) + 1;
+      // One title of the demo catalogue behind every row, so that each tap opens the same detail.
+      const id = 7;
       return {
         id,
         title: `Title ${place}`,
