@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, FAILED_LOAD, openApp, test } from './fixtures';
+import { expectListLength } from './lists';
 import { DEFAULT_MESSAGE, json, success } from './envelopes';
 
 const list = (page: Page) => page.locator('page-celeb-list');
@@ -52,7 +53,9 @@ async function scrollToEnd(page: Page) {
   const scroller = list(page).locator('ion-content');
   const scrollTo = (end: boolean) =>
     scroller.evaluate(async (el: HTMLIonContentElement, toEnd: boolean) => {
-      const inner = await el.getScrollElement();
+      // The paged lists scroll a host of their own inside the content.
+      const inner =
+        el.querySelector<HTMLElement>('.ion-content-scroll-host') ?? (await el.getScrollElement());
       inner.scrollTop = toEnd ? inner.scrollHeight : Math.max(0, inner.scrollTop - 300);
     }, end);
   await scrollTo(false);
@@ -70,11 +73,11 @@ test.describe('Celebrity list', () => {
     const asked = await serveCelebs(page, 41);
     await openCelebs(page);
     const rows = list(page).locator('celeb-row');
-    await expect(rows).toHaveCount(20);
+    await expectListLength(rows, 20);
     await scrollToEnd(page);
-    await expect(rows).toHaveCount(40);
+    await expectListLength(rows, 40);
     await scrollToEnd(page);
-    await expect(rows).toHaveCount(41);
+    await expectListLength(rows, 41);
     await expect(rows.last()).toContainText('Celeb 41');
     await expect(list(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
     await scrollToEnd(page);
@@ -153,7 +156,7 @@ test.describe('Celebrity list', () => {
   test('runs against the demo catalogue and opens a celebrity', async ({ page }) => {
     await openCelebs(page);
     const rows = list(page).locator('celeb-row');
-    await expect(rows).toHaveCount(20);
+    await expectListLength(rows, 20);
     await expect(list(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', false);
     const name = (await rows.nth(2).locator('h2').textContent())!;
     await rows.nth(2).click();

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { expect, FAILED_LOAD, goBack, openApp, storeLogin, test, topScreen } from './fixtures';
 import { json, listMovie, success } from './envelopes';
 import { createAccount, openAccount, openFromMenu, openSignedIn } from './accounts';
-import { DEMO, pullToRefresh, signIn, slideLeft } from './lists';
+import { DEMO, expectListLength, pullToRefresh, signIn, slideLeft } from './lists';
 import {
   type Fault,
   FaultyOperation,
@@ -646,7 +646,9 @@ function scrollList(page: Page, screen: string, to: 'top' | 'end') {
     .locator(screen)
     .locator('ion-content')
     .evaluate(async (el: HTMLIonContentElement, end: boolean) => {
-      const inner = await el.getScrollElement();
+      // The paged lists scroll a host of their own inside the content.
+      const inner =
+        el.querySelector<HTMLElement>('.ion-content-scroll-host') ?? (await el.getScrollElement());
       inner.scrollTop = end ? inner.scrollHeight : 0;
     }, to === 'end');
 }
@@ -667,7 +669,7 @@ function nextPage(
       if (signedIn) await signIn(ctx.page, ctx.request, DEMO);
       else await openApp(ctx.page);
       await open(ctx);
-      await expect(ctx.page.locator(screen).locator(row)).toHaveCount(20);
+      await expectListLength(ctx.page.locator(screen).locator(row), 20);
     },
     provoke: async ({ page }) => {
       await scrollList(page, screen, 'top');
@@ -675,7 +677,7 @@ function nextPage(
       await scrollList(page, screen, 'end');
     },
     shows: async ({ page }) => {
-      await expect(page.locator(screen).locator(row)).toHaveCount(20);
+      await expectListLength(page.locator(screen).locator(row), 20);
     },
     mayRepeat: true,
   };

@@ -56,11 +56,22 @@ export async function apiCall(
   return body.data;
 }
 
+/**
+ * The length of a paged list as its rows tell assistive technology: only the rows near the screen
+ * are in the DOM, each with the list's length and its own place in it.
+ */
+export async function expectListLength(rows: Locator, length: number) {
+  const row = rows.first().locator('xpath=ancestor-or-self::*[@aria-setsize][1]');
+  await expect(row).toHaveAttribute('aria-setsize', String(length));
+}
+
 /** Scrolls as a user would: to the middle of the list, then to its end. */
 export async function scrollToEnd(screen: Locator) {
   const scrollTo = (fraction: number) =>
     screen.locator('ion-content').evaluate(async (el: HTMLIonContentElement, part: number) => {
-      const inner = await el.getScrollElement();
+      // The paged lists scroll a host of their own inside the content.
+      const inner =
+        el.querySelector<HTMLElement>('.ion-content-scroll-host') ?? (await el.getScrollElement());
       inner.scrollTop = (inner.scrollHeight - inner.clientHeight) * part;
     }, fraction);
   await scrollTo(0.5);
@@ -72,7 +83,9 @@ export async function scrollToEnd(screen: Locator) {
 export async function pullToRefresh(screen: Locator) {
   const page = screen.page();
   await screen.locator('ion-content').evaluate(async (el: HTMLIonContentElement) => {
-    await el.scrollToTop(0);
+    const host = el.querySelector('.ion-content-scroll-host');
+    if (host) host.scrollTop = 0;
+    else await el.scrollToTop(0);
   });
   const box = (await screen.locator('ion-content').boundingBox())!;
   const x = box.x + box.width / 2;

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, FAILED_LOAD, openApp, test, topScreen } from './fixtures';
+import { expectListLength } from './lists';
 import { DEFAULT_MESSAGE, json, listMovie, success } from './envelopes';
 
 const list = (page: Page) => page.locator('page-movie-list');
@@ -35,7 +36,9 @@ async function scrollToEnd(page: Page) {
   const scroller = list(page).locator('ion-content');
   const scrollTo = (end: boolean) =>
     scroller.evaluate(async (el: HTMLIonContentElement, toEnd: boolean) => {
-      const inner = await el.getScrollElement();
+      // The paged lists scroll a host of their own inside the content.
+      const inner =
+        el.querySelector<HTMLElement>('.ion-content-scroll-host') ?? (await el.getScrollElement());
       inner.scrollTop = toEnd ? inner.scrollHeight : Math.max(0, inner.scrollTop - 300);
     }, end);
   await scrollTo(false);
@@ -48,11 +51,11 @@ test.describe('Movie list', () => {
     const asked = await serveCatalogue(page, 45);
     await openMovies(page);
     const rows = list(page).locator('title-row');
-    await expect(rows).toHaveCount(20);
+    await expectListLength(rows, 20);
     await scrollToEnd(page);
-    await expect(rows).toHaveCount(40);
+    await expectListLength(rows, 40);
     await scrollToEnd(page);
-    await expect(rows).toHaveCount(45);
+    await expectListLength(rows, 45);
     await expect(list(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
     await scrollToEnd(page);
     await page.waitForTimeout(300);
@@ -94,20 +97,20 @@ test.describe('Movie list', () => {
     const asked = await serveCatalogue(page, 65, 2);
     await openMovies(page);
     const rows = list(page).locator('title-row');
-    await expect(rows).toHaveCount(20);
+    await expectListLength(rows, 20);
     await scrollToEnd(page);
     await expect(page.getByRole('alertdialog')).toContainText(DEFAULT_MESSAGE);
     await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await expect(rows).toHaveCount(20);
+    await expectListLength(rows, 20);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await scrollToEnd(page);
-    await expect(rows).toHaveCount(40);
+    await expectListLength(rows, 40);
     expect(asked.map((q) => new URLSearchParams(q).get('page'))).toEqual(['1', '2', '3']);
   });
 
   test('runs against the demo catalogue', async ({ page }) => {
     await openMovies(page);
-    await expect(list(page).locator('title-row')).toHaveCount(20);
+    await expectListLength(list(page).locator('title-row'), 20);
     await expect(topScreen(page).locator('ion-infinite-scroll')).not.toHaveAttribute(
       'disabled',
       '',

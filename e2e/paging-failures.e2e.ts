@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { FAILED_LOAD, expect, openApp, test, topScreen } from './fixtures';
+import { expectListLength } from './lists';
 
 const list = (page: Page) => page.locator('page-movie-list');
 const alerts = (page: Page) => page.getByRole('alertdialog');
@@ -21,7 +22,9 @@ function scrollTo(page: Page, fromEnd: number) {
   return list(page)
     .locator('ion-content')
     .evaluate(async (el: HTMLIonContentElement, offset: number) => {
-      const inner = await el.getScrollElement();
+      // The paged lists scroll a host of their own inside the content.
+      const inner =
+        el.querySelector<HTMLElement>('.ion-content-scroll-host') ?? (await el.getScrollElement());
       inner.scrollTop = inner.scrollHeight - inner.clientHeight - offset;
     }, fromEnd);
 }
@@ -43,7 +46,7 @@ test.describe('Paging while pages fail', () => {
     const { asked, offline } = await flakyCatalogue(page);
     await openApp(page);
     await topScreen(page).getByRole('button', { name: 'Movies', exact: true }).click();
-    await expect(list(page).locator('title-row')).toHaveCount(20);
+    await expectListLength(list(page).locator('title-row'), 20);
 
     await flickAtTheEnd(page);
     await expect(alerts(page)).toHaveCount(1);
@@ -69,7 +72,7 @@ test.describe('Paging while pages fail', () => {
     await scrollTo(page, 400);
     await page.waitForTimeout(150);
     await scrollTo(page, 0);
-    await expect(list(page).locator('title-row')).toHaveCount(40);
+    await expectListLength(list(page).locator('title-row'), 40);
     expect(asked).toEqual([1, 2, 3, 4]);
     await expect(list(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', false);
   });

@@ -6,6 +6,7 @@ import {
   EMPTY,
   apiCall,
   expectAccessible,
+  expectListLength,
   hold,
   openFromMenu,
   pullToRefresh,
@@ -64,8 +65,29 @@ function listRequests(page: Page) {
 }
 
 const queries = (seen: Request[]) => seen.map((r) => new URL(r.url()).search);
+/**
+ * The titles of the whole list in order. Only rows near the screen are rendered, so the list is
+ * stepped through from its top to just short of its end (where the infinite scroll would fire),
+ * then put back where it was.
+ */
 const titles = (page: Page, screen: string) =>
-  page.locator(`${screen} title-row h2`).allTextContents();
+  page.locator(`${screen} .ion-content-scroll-host`).evaluate(async (host) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    const found = new Map<number, string>();
+    const was = host.scrollTop;
+    const last = Math.max(0, host.scrollHeight - host.clientHeight - 400);
+    for (let top = 0; ; top = Math.min(last, top + host.clientHeight)) {
+      host.scrollTop = top;
+      await frame();
+      await frame();
+      for (const row of host.querySelectorAll('[aria-posinset]')) {
+        found.set(Number(row.getAttribute('aria-posinset')), row.querySelector('h2')!.textContent!);
+      }
+      if (top === last) break;
+    }
+    host.scrollTop = was;
+    return [...found.entries()].sort(([a], [b]) => a - b).map(([, title]) => title);
+  });
 
 test.describe('Personal lists', () => {
   for (const list of LISTS) {
@@ -117,13 +139,13 @@ test.describe('Personal lists', () => {
     await openFromMenu(page, 'Watchlist');
     const screen = page.locator('page-wishlist');
     const rows = screen.locator('title-row');
-    await expect(rows).toHaveCount(20);
+    await expectListLength(rows, 20);
     const firstPage = await titles(page, 'page-wishlist');
     await expectAccessible(page, 'page-wishlist');
     await scrollToEnd(screen);
-    await expect(rows).toHaveCount(40);
+    await expectListLength(rows, 40);
     await scrollToEnd(screen);
-    await expect(rows).toHaveCount(45);
+    await expectListLength(rows, 45);
     await expect(screen.locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
     await scrollToEnd(screen);
     await page.waitForTimeout(300);
@@ -132,10 +154,10 @@ test.describe('Personal lists', () => {
     );
 
     await pullToRefresh(screen);
-    await expect(rows).toHaveCount(20);
+    await expectListLength(rows, 20);
     expect(await titles(page, 'page-wishlist')).toEqual(firstPage);
     await scrollToEnd(screen);
-    await expect(rows).toHaveCount(40);
+    await expectListLength(rows, 40);
     expect(queries(seen).map((q) => new URLSearchParams(q).get('page'))).toEqual([
       '1',
       '2',
@@ -150,7 +172,7 @@ test.describe('Personal lists', () => {
     await openFromMenu(page, 'Watchlist');
     const screen = page.locator('page-wishlist');
     const rows = screen.locator('title-row');
-    await expect(rows).toHaveCount(20);
+    await expectListLength(rows, 20);
     const firstPage = await titles(page, 'page-wishlist');
     const pageTwo = await hold(page, /\/api\/v1\/wishlist\?.*page=2/);
     await scrollToEnd(screen);
@@ -168,7 +190,7 @@ test.describe('Personal lists', () => {
 
     // The scroll goes on from the refreshed first page: page 2 once, no row twice.
     await scrollToEnd(screen);
-    await expect(rows).toHaveCount(40);
+    await expectListLength(rows, 40);
     expect(new Set(await titles(page, 'page-wishlist')).size).toBe(40);
   });
 
@@ -198,10 +220,10 @@ test.describe('Personal lists', () => {
     await openFromMenu(page, 'Subscriptions');
     const screen = page.locator('page-purchase-list');
     const rows = screen.locator('title-row');
-    await expect(rows).toHaveCount(20);
+    await expectListLength(rows, 20);
     await expect(screen.locator('ion-item-sliding')).toHaveCount(0);
     await scrollToEnd(screen);
-    await expect(rows).toHaveCount(21);
+    await expectListLength(rows, 21);
     await expect(screen.locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
     await expectAccessible(page, 'page-purchase-list');
     const title = await rows.last().locator('h2').textContent();
@@ -258,7 +280,7 @@ test.describe('Request list', () => {
     await openFromMenu(page, 'Requests');
     const screen = page.locator('page-request-list');
     const rows = screen.locator('.request-row');
-    await expect(rows).toHaveCount(20);
+    await expectListLength(rows, 20);
     await expect(screen.getByRole('button', { name: 'Request Movie' })).toBeVisible();
     await expectAccessible(page, 'page-request-list');
 

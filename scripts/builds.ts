@@ -13,6 +13,8 @@ export interface Build {
   appDir: string;
   /** Where `backend/main.ts` is run from; a ref built aside runs its own backend. */
   root: string;
+  /** The framework-free floor page rather than an app: Home's chain alone, no screens to tap. */
+  floor?: boolean;
 }
 
 const args = process.argv.slice(2);

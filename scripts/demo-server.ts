@@ -1,5 +1,6 @@
 // The stand-in backend serving the built demo app, for the measuring scripts.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { ensureBrowser } from './browser.ts';
 
@@ -19,6 +20,12 @@ export async function startDemoServer(
   root = '.',
 ): Promise<DemoServer> {
   const base = `http://127.0.0.1:${port}`;
+  // A server already on the port (someone else measuring) would answer for ours unnoticed.
+  await new Promise<void>((resolve, reject) => {
+    const probe = createServer()
+      .once('error', () => reject(new Error(`port ${port} is taken: pass --port or MEASURE_PORT`)))
+      .listen(port, '127.0.0.1', () => probe.close(() => resolve()));
+  });
   const server = spawn(process.execPath, ['backend/main.ts'], {
     cwd: root,
     env: {

@@ -1,19 +1,22 @@
 // First-screen figures on the demo build served by the stand-in backend: the JavaScript fetched
 // until Home shows its sections (gzip), the JavaScript fetched until the network is idle with the
 // slides running (gzip), what is fetched ahead in the seconds after that, and the time from navigation to "Top Rated Movies" visible (median of 5
-// cold loads). Needs `npm run build:demo` first.
+// cold loads). Fails (exit code 1) when the JavaScript until idle passes its budget. Needs
+// `npm run build:demo` first.
 // Usage: node scripts/measure-first-screen.ts [--port <n> (or MEASURE_PORT)] [--app <built app folder>]
+//        [--runs <n>] (default 5; the sizes come from the first load, so 1 is enough for the budget)
 import { chromium, type Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
-import { option, portBase } from './builds.ts';
+import { median, numberOption, option, portBase } from './builds.ts';
 import { chromiumPath, startDemoServer } from './demo-server.ts';
 
 /** How long after the network has gone idle the code fetched ahead is counted. */
 const AFTERWARDS_MS = 5000;
 
 /** Home's JavaScript until the network is idle, slides code included, may not pass this. */
-const IDLE_BUDGET_KB = 175;
+const IDLE_BUDGET_KB = 173;
 
+const runs = numberOption('--runs', 5);
 const server = await startDemoServer(portBase(8130), option('--app')?.[0]);
 
 try {
@@ -26,7 +29,7 @@ try {
   let firstScreen: number[] = [];
   let untilIdle: number[] = [];
   let afterwards: number[] = [];
-  for (let run = 0; run < 5; run++) {
+  for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       isMobile: true,
@@ -72,7 +75,7 @@ try {
     `fetched ahead within ${AFTERWARDS_MS / 1000} s after that (menus, icons, the code of the screens Home opens): ${summary(afterwards)}`,
   );
   console.log(
-    `navigation to "Top Rated Movies" visible: median ${times[2]} ms (runs: ${times.join(', ')})`,
+    `navigation to "Top Rated Movies" visible: median ${median(times)} ms (runs: ${times.join(', ')})`,
   );
   if (idleKb > IDLE_BUDGET_KB) process.exitCode = 1;
 } finally {

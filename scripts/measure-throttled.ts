@@ -15,12 +15,20 @@
 //   node scripts/measure-throttled.ts --base <git-ref> [--runs 9]  A = <git-ref> built aside (app
 //                                                                  and its backend), B = current
 //   node scripts/measure-throttled.ts --ab <dirA> <dirB>           two built app folders
+//   node scripts/measure-throttled.ts --floor [<dir>] [--runs 7]   A = the framework-free floor
+//                                                                  page (FLOOR_DIR, else
+//                                                                  ../shared/floor), B = current;
+//                                                                  served by the same backend
 // Options: --port <first port> (or MEASURE_PORT; default 8140, one port per build),
 //          --pause <ms> before the row tap (default 1000), --home-only (no taps).
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import {
+  CURRENT_BUILD,
   buildsFromArgs,
   cleanUp,
+  type Build,
   numberOption,
   option,
   portBase,
@@ -66,6 +74,19 @@ const runs = numberOption('--runs', 7);
 const pause = numberOption('--pause', 1000);
 const homeOnly = option('--home-only') !== null;
 
+/** Where the floor page lives: `--floor <dir>`, else FLOOR_DIR, else beside the project. */
+function floorBuild(): Build | null {
+  const given = option('--floor');
+  if (given === null) return null;
+  const dir = resolve(
+    given[0] && !given[0].startsWith('--')
+      ? given[0]
+      : (process.env['FLOOR_DIR'] ?? join('..', 'shared', 'floor')),
+  );
+  if (!existsSync(join(dir, 'index.html'))) throw new Error(`no floor page in ${dir}`);
+  return { label: `floor page (${dir})`, appDir: dir, root: '.', floor: true };
+}
+
 interface Watched {
   __longTasks: PerformanceEntry[];
   __header?: number;
@@ -76,8 +97,11 @@ interface Watched {
   __shown(selector: string): Promise<number>;
 }
 
-/** Runs before the app's first script: watches for the figures of Home and records taps. */
-function watchPage(): void {
+/**
+ * Runs before the page's first script: watches for the figures of Home and records taps. The
+ * floor page draws no title in its header bar and its heading stands right before its posters.
+ */
+function watchPage(floor: boolean): void {
   const w = window as unknown as Watched;
   w.__longTasks = [];
   new PerformanceObserver((list) => w.__longTasks.push(...list.getEntries())).observe({
@@ -95,15 +119,15 @@ function watchPage(): void {
   const check = () => {
     const now = performance.now();
     if (w.__header === undefined && headerTitle()) w.__header = now;
-    const heading = [...document.querySelectorAll('page-home h2')].find(
+    const heading = [...document.querySelectorAll(floor ? 'main h2' : 'page-home h2')].find(
       (h) => h.textContent?.trim() === 'Top Rated Movies' && shown(h),
     );
     if (heading && w.__heading === undefined) w.__heading = now;
-    const strip = heading?.closest('section');
+    const strip = floor ? heading?.nextElementSibling : heading?.closest('section');
     const poster = [...(strip?.querySelectorAll('img') ?? [])].some(
       (img) => img.complete && img.naturalWidth > 0,
     );
-    if (poster && w.__header !== undefined) w.__topRated = now;
+    if (poster && (floor || w.__header !== undefined)) w.__topRated = now;
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -133,14 +157,14 @@ async function tapToShown(page: Page, target: Locator, selector: string) {
   return at - (await page.evaluate(() => (window as unknown as Watched).__tapAt!));
 }
 
-async function load(browser: Browser, server: DemoServer): Promise<Load> {
+async function load(browser: Browser, server: DemoServer, floor = false): Promise<Load> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', THROTTLE);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript(watchPage);
+  await page.addInitScript(watchPage, floor);
   await page.goto(server.base);
   await page.waitForFunction(() => (window as unknown as Watched).__topRated, null, {
     timeout: 60_000,
@@ -167,7 +191,7 @@ async function load(browser: Browser, server: DemoServer): Promise<Load> {
   }, TBT_WINDOW);
   let list = Number.NaN;
   let detail = Number.NaN;
-  if (!homeOnly) {
+  if (!homeOnly && !floor) {
     const movies = page.locator('page-home').getByRole('button', { name: 'Movies', exact: true });
     list = await tapToShown(page, movies, 'page-movie-list title-row h2');
     await page.waitForTimeout(pause);
@@ -178,7 +202,10 @@ async function load(browser: Browser, server: DemoServer): Promise<Load> {
   return { ...home, list, detail };
 }
 
-const builds = buildsFromArgs();
+const floor = floorBuild();
+const builds: Build[] = floor
+  ? [floor, { label: 'current build', appDir: CURRENT_BUILD, root: '.' }]
+  : buildsFromArgs();
 const first = portBase(8140);
 const servers = await Promise.all(
   builds.map((build, i) => startDemoServer(first + i, build.appDir, build.root)),
@@ -190,9 +217,12 @@ const browser = await chromium.launch({
 try {
   const loads: Load[][] = builds.map(() => []);
   // One warm-up load per build: the first load of a fresh browser is slower for both.
-  for (const server of servers) await load(browser, server);
+  const isFloor = (i: number) => builds[i]!.floor === true;
+  for (const [i, server] of servers.entries()) await load(browser, server, isFloor(i));
   for (let run = 0; run < runs; run++) {
-    for (const [i, server] of servers.entries()) loads[i]!.push(await load(browser, server));
+    for (const [i, server] of servers.entries()) {
+      loads[i]!.push(await load(browser, server, isFloor(i)));
+    }
   }
   const medians = builds.map((build, i) =>
     printSummary(

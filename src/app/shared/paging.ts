@@ -11,6 +11,9 @@ interface ScrollContent extends Element {
   getScrollElement(): Promise<HTMLElement>;
 }
 
+/** What scrolls the list: a host of the screen's own inside the content, else the content. */
+const SCROLLER = '.ion-content-scroll-host, ion-content';
+
 /** How near the end, in px, the infinite scroll fires when its own threshold is no px figure. */
 const DEFAULT_THRESHOLD = 100;
 
@@ -87,7 +90,7 @@ export class Paging {
    */
   failed(alertClosed?: PromiseLike<unknown>): void {
     this.settle();
-    const content = this.scroll?.closest('ion-content') as ScrollContent | null;
+    const content = this.scroll?.closest(SCROLLER) ?? null;
     if (!this.scrollEnabled() || (!alertClosed && !content)) return;
     this.scrollEnabled.set(false);
     const hold = this.settled;
@@ -110,8 +113,11 @@ export class Paging {
   }
 
   /** Resolves once the list is scrolled further from its end than the scroll's threshold. */
-  private async awayFromEnd(content: ScrollContent): Promise<void> {
-    const scroller = await content.getScrollElement();
+  private async awayFromEnd(content: Element): Promise<void> {
+    const scroller =
+      content.localName === 'ion-content'
+        ? await (content as ScrollContent).getScrollElement()
+        : (content as HTMLElement);
     const threshold = thresholdOf(this.scroll!);
     const away = () =>
       scroller.scrollHeight - scroller.clientHeight <= threshold ||

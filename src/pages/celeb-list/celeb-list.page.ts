@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { Celeb } from '../../app/core/celeb/celeb';
 import { CelebService } from '../../app/core/celeb/celeb.service';
@@ -11,6 +10,7 @@ import { CelebRowComponent } from '../../app/shared/celeb-row/celeb-row.componen
 import { MoreOnScrollComponent } from '../../app/shared/more-on-scroll.component';
 import { DialogsService } from '../../app/core/dialogs/dialogs.service';
 import { Paging } from '../../app/shared/paging';
+import { VIRTUAL_ROWS } from '../../app/shared/virtual-rows';
 import { NavbarComponent } from '../navbar/navbar.component';
 import { Screens } from '../screens';
 
@@ -18,12 +18,13 @@ import { Screens } from '../screens';
 @Component({
   selector: 'page-celeb-list',
   templateUrl: './celeb-list.page.html',
+  styleUrl: '../../app/shared/virtual-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     NavbarComponent,
     CelebRowComponent,
     IonContent,
-    IonList,
+    VIRTUAL_ROWS,
     IonSpinner,
     MoreOnScrollComponent,
   ],

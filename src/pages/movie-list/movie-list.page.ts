@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { BannerService } from '../../app/core/device/banner.service';
 import { Navigation } from '../../app/core/device/navigation.service';
@@ -10,6 +9,7 @@ import { MovieService } from '../../app/core/movie/movie.service';
 import { MoreOnScrollComponent } from '../../app/shared/more-on-scroll.component';
 import { DialogsService } from '../../app/core/dialogs/dialogs.service';
 import { Paging } from '../../app/shared/paging';
+import { VIRTUAL_ROWS } from '../../app/shared/virtual-rows';
 import { TitleRowComponent } from '../../app/shared/title-row/title-row.component';
 import { NavbarComponent } from '../navbar/navbar.component';
 import { Screens } from '../screens';
@@ -18,12 +18,13 @@ import { Screens } from '../screens';
 @Component({
   selector: 'page-movie-list',
   templateUrl: './movie-list.page.html',
+  styleUrl: '../../app/shared/virtual-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     NavbarComponent,
     TitleRowComponent,
     IonContent,
-    IonList,
+    VIRTUAL_ROWS,
     IonSpinner,
     MoreOnScrollComponent,
   ],

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -9,13 +8,14 @@ import { PurchaseService } from '../../app/core/purchase/purchase.service';
 import { MoreOnScrollComponent } from '../../app/shared/more-on-scroll.component';
 import { TitleRowComponent } from '../../app/shared/title-row/title-row.component';
 import { UserListScreen } from '../user-list-screen';
+import { VIRTUAL_ROWS } from '../../app/shared/virtual-rows';
 import { NavbarComponent } from '../navbar/navbar.component';
 
 /** The titles the signed-in user has subscribed to, page by page, with pull-to-refresh. */
 @Component({
   selector: 'page-purchase-list',
   templateUrl: './purchase-list.page.html',
-  styleUrl: '../../app/shared/user-list.scss',
+  styleUrls: ['../../app/shared/user-list.scss', '../../app/shared/virtual-rows.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     NavbarComponent,
@@ -24,8 +24,8 @@ import { NavbarComponent } from '../navbar/navbar.component';
     IonRefresher,
     IonRefresherContent,
     IonSpinner,
-    IonList,
     MoreOnScrollComponent,
+    VIRTUAL_ROWS,
   ],
 })
 export class PurchaseListPage extends UserListScreen<Purchase> {

@@ -15,6 +15,7 @@ import { textOf } from '../../app/shared/records';
 import { MoreOnScrollComponent } from '../../app/shared/more-on-scroll.component';
 import { IconComponent } from '../../app/shared/elements/icon.component';
 import { UserListScreen } from '../user-list-screen';
+import { VIRTUAL_ROWS } from '../../app/shared/virtual-rows';
 import { NavbarComponent } from '../navbar/navbar.component';
 import { Screens } from '../screens';
 
@@ -22,7 +23,11 @@ import { Screens } from '../screens';
 @Component({
   selector: 'page-request-list',
   templateUrl: './request-list.page.html',
-  styleUrls: ['../../app/shared/user-list.scss', './request-list.page.scss'],
+  styleUrls: [
+    '../../app/shared/user-list.scss',
+    '../../app/shared/virtual-rows.scss',
+    './request-list.page.scss',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     NavbarComponent,
@@ -38,6 +43,7 @@ import { Screens } from '../screens';
     IonItemOptions,
     IonItemOption,
     MoreOnScrollComponent,
+    VIRTUAL_ROWS,
   ],
 })
 export class RequestListPage extends UserListScreen<MovieRequest> {

@@ -11,13 +11,14 @@ import { WishlistService } from '../../app/core/wishlist/wishlist.service';
 import { MoreOnScrollComponent } from '../../app/shared/more-on-scroll.component';
 import { TitleRowComponent } from '../../app/shared/title-row/title-row.component';
 import { UserListScreen } from '../user-list-screen';
+import { VIRTUAL_ROWS } from '../../app/shared/virtual-rows';
 import { NavbarComponent } from '../navbar/navbar.component';
 
 /** The signed-in user's watchlist, page by page, with pull-to-refresh and slide-to-delete. */
 @Component({
   selector: 'page-wishlist',
   templateUrl: './wishlist.page.html',
-  styleUrl: '../../app/shared/user-list.scss',
+  styleUrls: ['../../app/shared/user-list.scss', '../../app/shared/virtual-rows.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     NavbarComponent,
@@ -30,6 +31,7 @@ import { NavbarComponent } from '../navbar/navbar.component';
     IonItemOptions,
     IonItemOption,
     MoreOnScrollComponent,
+    VIRTUAL_ROWS,
   ],
 })
 export class WishlistPage extends UserListScreen<WishlistEntry> {

@@ -1,0 +1,94 @@
+import {
+  Directive,
+  DestroyRef,
+  HostAttributeToken,
+  computed,
+  inject,
+  Input,
+  signal,
+} from '@angular/core';
+import {
+  CdkVirtualScrollViewport,
+  CdkVirtualScrollableElement,
+  FixedSizeVirtualScrollStrategy,
+  VIRTUAL_SCROLL_STRATEGY,
+  type CdkVirtualScrollRepeater,
+} from '@angular/cdk/scrolling';
+import type { ListRange } from '@angular/cdk/collections';
+import { Subject } from 'rxjs';
+
+/**
+ * Rendered beyond each edge of the screen, in px: when fewer remain, rows up to the larger figure
+ * are added in one go, so scrolling adds a few rows at a time rather than one every frame.
+ */
+export const BUFFER_PX = { min: 600, max: 1200 } as const;
+
+/**
+ * The viewport's rows, all of one height in px (`appRowHeight="156"`, as the list's styles set it),
+ * so the offset of any row is known without rendering the rows before it.
+ */
+@Directive({
+  selector: 'cdk-virtual-scroll-viewport[appRowHeight]',
+  providers: [
+    {
+      provide: VIRTUAL_SCROLL_STRATEGY,
+      useFactory: () =>
+        new FixedSizeVirtualScrollStrategy(
+          Number(inject(new HostAttributeToken('appRowHeight'))),
+          BUFFER_PX.min,
+          BUFFER_PX.max,
+        ),
+    },
+  ],
+})
+export class FixedRowsDirective {}
+
+/**
+ * The rows of the list that the viewport shows: `rows.shown()` to render with `@for`, and
+ * `rows.start()` the place of the first of them in the whole list (for `aria-posinset`). The
+ * template's own `@for` renders them, which keeps Angular's list differ out of the first bundle.
+ */
+@Directive({ selector: '[appVirtualRows]', exportAs: 'virtualRows' })
+export class VirtualRowsDirective<T> implements CdkVirtualScrollRepeater<T> {
+  /** The viewport listens from its attach on; the rows come with the first input. */
+  readonly dataStream = new Subject<readonly T[]>();
+  private readonly rows = signal<readonly T[]>([]);
+
+  /** A plain input that passes the rows on at once: an effect would bring its code into main. */
+  @Input({ required: true }) set appVirtualRows(rows: readonly T[]) {
+    this.rows.set(rows);
+    this.dataStream.next(rows);
+  }
+
+  private readonly range = signal<ListRange>({ start: 0, end: 0 });
+  readonly start = computed(() => this.range().start);
+  readonly shown = computed(() => this.rows().slice(this.range().start, this.range().end));
+
+  constructor() {
+    const viewport = inject(CdkVirtualScrollViewport);
+    const ranges = viewport.renderedRangeStream.subscribe((range) => this.range.set(range));
+    viewport.attach(this);
+    inject(DestroyRef).onDestroy(() => {
+      ranges.unsubscribe();
+      viewport.detach();
+    });
+  }
+
+  /** Only strategies that measure rows ask this; rows here have one fixed height. */
+  measureRangeSize(): number {
+    return 0;
+  }
+}
+
+/**
+ * The paged lists render only the rows near the screen: the screen's content scrolls a host of
+ * ours (`ion-content-scroll-host`, which Ionic's infinite scroll, refresher and sliding rows use in
+ * place of the content's own scroller), and the CDK viewport inside it keeps the list's full height
+ * and puts in the DOM only the rows around what is shown.
+ */
+export const VIRTUAL_ROWS = [
+  CdkVirtualScrollableElement,
+  CdkVirtualScrollViewport,
+  FixedRowsDirective,
+  VirtualRowsDirective,
+] as const;
