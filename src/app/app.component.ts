@@ -128,9 +128,7 @@ export class QelApp implements AfterViewInit {
     const nav = this.navRef().nativeElement;
     removeStartShellWhenShown(nav);
     this.navigation.attach(nav);
-    import('./assistive')
-      .then(({ startAssistive }) => startAssistive(nav, this.injector))
-      .catch((error: unknown) => this.logger.error(error));
+    this.startAssistiveSoon(nav);
     this.listenToBackButton();
     this.createMenusOnTouch(nav.ownerDocument);
     this.afterFirstScreen();
@@ -148,6 +146,27 @@ export class QelApp implements AfterViewInit {
         this.navigation.prefetchFollowers(Screens.home);
       }),
     );
+  }
+
+  /**
+   * Focus, document title and announcements that follow the screen: their code is fetched once
+   * the first screen has settled, or at the first touch or key before that, so that it is there
+   * before the first screen a person opens has finished its entrance.
+   */
+  private startAssistiveSoon(nav: HTMLIonNavElement): void {
+    const doc = nav.ownerDocument;
+    const events = ['pointerdown', 'keydown'] as const;
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      events.forEach((name) => doc.removeEventListener(name, start, true));
+      import('./assistive')
+        .then(({ startAssistive }) => startAssistive(nav, this.injector))
+        .catch((error: unknown) => this.logger.error(error));
+    };
+    events.forEach((name) => doc.addEventListener(name, start, true));
+    void this.firstScreen.settled.then(start);
   }
 
   /**
