@@ -24,8 +24,12 @@ import { Subject } from 'rxjs';
 export const BUFFER_PX = { min: 600, max: 1200 } as const;
 
 /**
- * The viewport's rows, all of one height in px (`appRowHeight="156"`, as the list's styles set it),
- * so the offset of any row is known without rendering the rows before it.
+ * The viewport's rows, all of one height (`appRowHeight="176"`: px at the default text size of
+ * 16 px, as the list's styles set it in rem), so the offset of any row is known without rendering
+ * the rows before it. With a larger text size the rows are as much taller. A list whose rows share
+ * their width with a fixed column (`appRowGrowth="wrapping"`, the requests' availability) grows by
+ * the square of the text's scale instead, since its lines also hold fewer letters each. The styles
+ * read the height as `--row-height` and that factor as `--row-lines` (the heading's lines).
  */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[appRowHeight]',
@@ -33,15 +37,32 @@ export const BUFFER_PX = { min: 600, max: 1200 } as const;
     {
       provide: VIRTUAL_SCROLL_STRATEGY,
       useFactory: () =>
-        new FixedSizeVirtualScrollStrategy(
-          Number(inject(new HostAttributeToken('appRowHeight'))),
-          BUFFER_PX.min,
-          BUFFER_PX.max,
-        ),
+        new FixedSizeVirtualScrollStrategy(rowHeightPx(), BUFFER_PX.min, BUFFER_PX.max),
     },
   ],
+  host: { '[style.--row-lines]': 'lines', '[style.--row-height.px]': 'height' },
 })
-export class FixedRowsDirective {}
+export class FixedRowsDirective {
+  readonly lines = Math.max(1, Math.round(rowGrowth()));
+  readonly height = rowHeightPx();
+}
+
+function rowHeightPx(): number {
+  return Number(inject(new HostAttributeToken('appRowHeight'))) * rowGrowth();
+}
+
+/** How much taller than at 16 px text a row of this viewport is. */
+function rowGrowth(): number {
+  const scale = rootFontPx() / 16;
+  const growth = inject(new HostAttributeToken('appRowGrowth'), { optional: true });
+  return growth === 'wrapping' ? scale * scale : scale;
+}
+
+/** The root element's font size in px: the browser's or phone's text size. */
+function rootFontPx(): number {
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size : 16;
+}
 
 /**
  * The rows of the list that the viewport shows: `rows.shown()` to render with `@for`, and
