@@ -27,6 +27,7 @@ export class SlideShow {
 
   private readonly holds = new Set<Hold>();
   private swiper: SwiperHandle | null = null;
+  private listening: AbortController | null = null;
 
   toggle(): void {
     this.playing.update((playing) => !playing);
@@ -35,41 +36,70 @@ export class SlideShow {
 
   /** Takes over a Swiper just started on `element`. */
   attach(element: HTMLElement, swiper: SwiperHandle, autoplay: boolean): void {
+    this.detach();
+    const listening = new AbortController();
+    this.listening = listening;
+    const { signal } = listening;
     this.swiper = swiper;
     this.autoplays.set(autoplay);
     this.holds.clear();
     if (element.contains(element.ownerDocument.activeElement)) this.holds.add('focus');
-    element.addEventListener('focusin', (event) => {
-      this.holds.add('focus');
-      this.showSlideOf(event.target as Element, element);
-      this.sync();
-    });
-    element.addEventListener('focusout', (event) => {
-      if (element.contains(event.relatedTarget as Node | null)) return;
-      this.holds.delete('focus');
-      this.sync();
-    });
-    const win = element.ownerDocument.defaultView;
-    element.addEventListener('pointerdown', () => {
-      this.holds.add('pointer');
-      this.sync();
-      const release = () => {
-        win?.removeEventListener('pointerup', release, true);
-        win?.removeEventListener('pointercancel', release, true);
-        this.holds.delete('pointer');
+    element.addEventListener(
+      'focusin',
+      (event) => {
+        this.holds.add('focus');
+        this.showSlideOf(event.target as Element, element);
         this.sync();
-      };
-      win?.addEventListener('pointerup', release, true);
-      win?.addEventListener('pointercancel', release, true);
-    });
+      },
+      { signal },
+    );
+    element.addEventListener(
+      'focusout',
+      (event) => {
+        if (element.contains(event.relatedTarget as Node | null)) return;
+        this.holds.delete('focus');
+        this.sync();
+      },
+      { signal },
+    );
+    const win = element.ownerDocument.defaultView;
+    element.addEventListener(
+      'pointerdown',
+      () => {
+        this.holds.add('pointer');
+        this.sync();
+        const release = () => {
+          win?.removeEventListener('pointerup', release, true);
+          win?.removeEventListener('pointercancel', release, true);
+          this.holds.delete('pointer');
+          this.sync();
+        };
+        win?.addEventListener('pointerup', release, { capture: true, signal });
+        win?.addEventListener('pointercancel', release, { capture: true, signal });
+      },
+      { signal },
+    );
+    // The document keeps a media query with a listener alive, and with it everything the
+    // listener reaches (this show, its Swiper, the screen): it goes when the screen does.
     const query = win?.matchMedia?.(REDUCED_MOTION_QUERY);
-    query?.addEventListener('change', () => {
-      if (this.swiper !== swiper) return;
-      swiper.params.speed = query.matches ? 0 : DEFAULT_SPEED;
-      if (query.matches) this.playing.set(false);
-      this.sync();
-    });
+    query?.addEventListener(
+      'change',
+      () => {
+        if (this.swiper !== swiper) return;
+        swiper.params.speed = query.matches ? 0 : DEFAULT_SPEED;
+        if (query.matches) this.playing.set(false);
+        this.sync();
+      },
+      { signal },
+    );
     this.sync();
+  }
+
+  /** Stops listening to the slides and the system's setting (the screen has gone). */
+  detach(): void {
+    this.listening?.abort();
+    this.listening = null;
+    this.swiper = null;
   }
 
   /** Autoplay runs when the person lets it and nothing holds it; otherwise it stands. */

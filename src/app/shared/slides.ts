@@ -1,4 +1,4 @@
-import { ElementRef, Signal, afterRenderEffect } from '@angular/core';
+import { DestroyRef, ElementRef, Signal, afterRenderEffect, inject } from '@angular/core';
 import type { SwiperOptions } from 'swiper/types';
 import { imagesSettled } from './first-screen';
 import { prefersReducedMotion } from './motion';
@@ -78,6 +78,7 @@ export function startSlidesWhenRendered(
   options: () => SlidesOptions,
 ): SlideShow {
   const show = new SlideShow();
+  inject(DestroyRef).onDestroy(() => show.detach());
   afterRenderEffect(() => {
     const slides = container();
     if (slides) void startSlides(slides.nativeElement, options(), show);
