@@ -66,4 +66,23 @@ describe('SlideShow', () => {
     show.toggle();
     expect(autoplay.running).toBe(true);
   });
+
+  it('once detached (its screen gone) lets go of the media query and its element', () => {
+    const listeners = new Set<unknown>();
+    const query = {
+      matches: false,
+      addEventListener: (_: string, listener: unknown, options?: AddEventListenerOptions) => {
+        listeners.add(listener);
+        options?.signal?.addEventListener('abort', () => listeners.delete(listener));
+      },
+    };
+    const matchMedia = vi.spyOn(window, 'matchMedia').mockReturnValue(query as never);
+    const { show, autoplay, inner } = setup();
+    expect(listeners.size).toBe(1);
+    show.detach();
+    expect(listeners.size).toBe(0);
+    inner.focus();
+    expect(autoplay.running).toBe(true);
+    matchMedia.mockRestore();
+  });
 });
