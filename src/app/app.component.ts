@@ -222,6 +222,7 @@ export class QelApp implements AfterViewInit {
       void this.links.openAddress(path);
       return;
     }
+    if (!Capacitor.isPluginAvailable('App')) return;
     import('@capacitor/app')
       .then(({ App }) =>
         Promise.all([this.navigation.listenToBackButton(App), this.links.listen(App)]),
