@@ -1,7 +1,7 @@
 // The checks after each step of the soak, and the walk's pace.
 import type { Page } from '@playwright/test';
 import { RATE_LIMITS, busiestWindow, countSince } from './rates.ts';
-import { stackStill, topScreen, topTag } from './screen.ts';
+import { stackStill, stackTags, topScreen, topTag } from './screen.ts';
 import { Breach, type ErrorWatch, type RequestWatch, countDomNodes } from './watch.ts';
 
 const MAX_DOM_NODES = 3000;
@@ -16,6 +16,8 @@ const PACE_30S = 40;
 
 export class Health {
   maxNodes = 0;
+  /** The stack of screens when the DOM was largest. */
+  maxNodesOn = '';
 
   constructor(
     private readonly page: Page,
@@ -48,7 +50,10 @@ export class Health {
       throw new Breach(`${stuck.join(', ')} left on ${await topTag(this.page)} after "${after}"`);
     }
     const nodes = await countDomNodes(this.page);
-    this.maxNodes = Math.max(this.maxNodes, nodes);
+    if (nodes > this.maxNodes) {
+      this.maxNodes = nodes;
+      this.maxNodesOn = await stackTags(this.page);
+    }
     if (nodes > MAX_DOM_NODES) {
       throw new Breach(`${nodes} DOM nodes on ${await topTag(this.page)} after "${after}"`);
     }

@@ -11,6 +11,14 @@ export function topTag(page: Page): Promise<string> {
   return topScreen(page).evaluate((el) => el.tagName.toLowerCase());
 }
 
+/** The screens of the stack, from the root up. */
+export async function stackTags(page: Page): Promise<string> {
+  const tags = await page
+    .locator('ion-nav > .ion-page')
+    .evaluateAll((screens) => screens.map((el) => el.tagName.toLowerCase().replace(/^page-/, '')));
+  return tags.join(' > ');
+}
+
 export function stackDepth(page: Page): Promise<number> {
   return page.locator('ion-nav > .ion-page').count();
 }

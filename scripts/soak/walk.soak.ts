@@ -155,6 +155,7 @@ test('soak', async ({ page }) => {
       busiest1s: busiestWindow(requests.sent, 1_000),
       busiest30s: busiestWindow(requests.sent, 30_000),
       maxDomNodes: health.maxNodes,
+      maxDomNodesOn: health.maxNodesOn,
       warmUpScreens: visited.size,
       walkScreens: [...walked].sort(),
       heapMB: points.map((p) => `${p.minute.toFixed(1)}: ${mb(p.heap)}`),
