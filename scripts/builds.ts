@@ -112,6 +112,18 @@ export function printSummary<R extends Record<string, number>>(
   return medians;
 }
 
+/** Prints each build's summary (A and B when there are two) and, for two, their ratios. */
+export function printComparison<R extends Record<string, number>>(
+  builds: Pick<Build, 'label'>[],
+  runs: R[][],
+  figures: Figure<R>[],
+): void {
+  const medians = builds.map((build, i) =>
+    printSummary(builds.length > 1 ? `${'AB'[i]}: ${build.label}` : build.label, runs[i]!, figures),
+  );
+  if (builds.length === 2) printRatios([runs[0]!, runs[1]!], [medians[0]!, medians[1]!], figures);
+}
+
 /**
  * Prints B/A of each figure: the ratio of the medians, and the median of the ratios of the runs
  * made side by side (A's run i and B's run i), which drift together.

@@ -17,8 +17,7 @@ import {
   cleanUp,
   numberOption,
   portBase,
-  printRatios,
-  printSummary,
+  printComparison,
   type Figure,
 } from './builds.ts';
 import { chromiumPath, startDemoServer } from './demo-server.ts';
@@ -84,16 +83,7 @@ try {
       );
     }
   }
-  const medians = builds.map((build, i) =>
-    printSummary(
-      builds.length > 1 ? `${'AB'[i]}: ${build.label}` : build.label,
-      results[i]!,
-      FIGURES,
-    ),
-  );
-  if (builds.length === 2) {
-    printRatios([results[0]!, results[1]!], [medians[0]!, medians[1]!], FIGURES);
-  }
+  printComparison(builds, results, FIGURES);
 } finally {
   for (const server of servers) server.stop();
   cleanUp();

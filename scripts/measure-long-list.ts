@@ -14,8 +14,7 @@ import {
   cleanUp,
   numberOption,
   portBase,
-  printRatios,
-  printSummary,
+  printComparison,
   type Figure,
 } from './builds.ts';
 import { chromiumPath, startDemoServer, type DemoServer } from './demo-server.ts';
@@ -209,16 +208,7 @@ try {
   for (let round = 0; round < rounds; round++) {
     for (const [i, server] of servers.entries()) results[i]!.push(await measure(browser, server));
   }
-  const medians = builds.map((build, i) =>
-    printSummary(
-      builds.length > 1 ? `${'AB'[i]}: ${build.label}` : build.label,
-      results[i]!,
-      FIGURES,
-    ),
-  );
-  if (builds.length === 2) {
-    printRatios([results[0]!, results[1]!], [medians[0]!, medians[1]!], FIGURES);
-  }
+  printComparison(builds, results, FIGURES);
 } finally {
   await browser.close();
   for (const server of servers) server.stop();

@@ -11,8 +11,7 @@ import {
   cleanUp,
   numberOption,
   portBase,
-  printRatios,
-  printSummary,
+  printComparison,
   type Figure,
 } from './builds.ts';
 import { chromiumPath, startDemoServer, type DemoServer } from './demo-server.ts';
@@ -112,16 +111,7 @@ try {
   for (let run = 0; run < runs; run++) {
     for (const [i, server] of servers.entries()) results[i]!.push(await measure(browser, server));
   }
-  const medians = builds.map((build, i) =>
-    printSummary(
-      builds.length > 1 ? `${'AB'[i]}: ${build.label}` : build.label,
-      results[i]!,
-      FIGURES,
-    ),
-  );
-  if (builds.length === 2) {
-    printRatios([results[0]!, results[1]!], [medians[0]!, medians[1]!], FIGURES);
-  }
+  printComparison(builds, results, FIGURES);
 } finally {
   await browser.close();
   for (const server of servers) server.stop();

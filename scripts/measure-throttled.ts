@@ -32,8 +32,7 @@ import {
   numberOption,
   option,
   portBase,
-  printRatios,
-  printSummary,
+  printComparison,
   type Figure,
 } from './builds.ts';
 import { chromiumPath, startDemoServer, type DemoServer } from './demo-server.ts';
@@ -224,16 +223,7 @@ try {
       loads[i]!.push(await load(browser, server, isFloor(i)));
     }
   }
-  const medians = builds.map((build, i) =>
-    printSummary(
-      builds.length > 1 ? `${'AB'[i]}: ${build.label}` : build.label,
-      loads[i]!,
-      FIGURES,
-    ),
-  );
-  if (builds.length === 2) {
-    printRatios([loads[0]!, loads[1]!], [medians[0]!, medians[1]!], FIGURES);
-  }
+  printComparison(builds, loads, FIGURES);
 } finally {
   await browser.close();
   for (const server of servers) server.stop();
