@@ -77,6 +77,8 @@ test.describe('Keyboard only', () => {
       page.getByRole('status').filter({ hasText: 'Title successfully added to Watchlist.' }),
     ).toBeVisible();
     await expect(detail.getByRole('button', { name: 'Watchlist', exact: true })).toHaveCount(0);
+    // The button has gone: the keyboard goes on from the next action, not from the page's top.
+    await expect(detail.getByRole('button', { name: 'Preview', exact: true })).toBeFocused();
   });
 
   test("a film-goer finds today's showtimes of a title at a cinema", async ({ page }) => {

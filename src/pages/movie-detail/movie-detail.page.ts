@@ -3,7 +3,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   OnInit,
+  afterNextRender,
   computed,
   input,
   signal,
@@ -105,6 +107,7 @@ export class MovieDetailPage implements OnInit, AfterViewInit {
   );
 
   private readonly slides = viewChild('slides', { read: ElementRef<HTMLElement> });
+  private readonly actions = viewChild('actions', { read: ElementRef<HTMLElement> });
   /** The watchlist is asked once, when both the title and the user are known. */
   private wishlistChecked = false;
   /** An add in flight; a second tap meanwhile sends nothing. */
@@ -121,6 +124,7 @@ export class MovieDetailPage implements OnInit, AfterViewInit {
     private readonly dialogs: DialogsService,
     private readonly banner: BannerService,
     private readonly logger: LoggerService,
+    private readonly injector: Injector,
   ) {
     this.slideShow = startSlidesWhenRendered(this.slides, () => ({ autoplay: 5000, loop: true }));
   }
@@ -223,7 +227,9 @@ export class MovieDetailPage implements OnInit, AfterViewInit {
     this.wishlistService.addWishlist(new Wishlist(user.id, movie.id)).subscribe({
       next: () => {
         this.addingToWishlist = false;
+        const hadFocus = this.actionsElement()?.contains(document.activeElement) ?? false;
         this.inWatchlist.set(true);
+        if (hadFocus) this.focusFirstAction();
         void this.presentToast('Title successfully added to Watchlist.');
       },
       error: (message: string) => {
@@ -231,6 +237,22 @@ export class MovieDetailPage implements OnInit, AfterViewInit {
         void this.showAlert(message);
       },
     });
+  }
+
+  private actionsElement(): HTMLElement | undefined {
+    return this.actions()?.nativeElement as HTMLElement | undefined;
+  }
+
+  /** The Watchlist button goes once the title is on the list: focus moves to the next action. */
+  private focusFirstAction(): void {
+    afterNextRender(
+      () => {
+        const next = this.actionsElement()?.querySelector('ion-button');
+        // The button's own element inside Ionic's shadow root is the one that takes focus.
+        (next?.shadowRoot?.querySelector('button') ?? next)?.focus();
+      },
+      { injector: this.injector },
+    );
   }
 
   showAlert(message: string): Promise<void> {
