@@ -35,7 +35,8 @@ import type { SideMenu, SideMenusComponent } from './side-menus.component';
 import { ADMOB_POSITION } from './core/device/banner-position';
 import { DialogsService } from './core/dialogs/dialogs.service';
 import { FirstScreen } from './shared/first-screen';
-import { ScreenLinks } from './screen-links';
+import type { ScreenLinks } from './screen-links';
+import { loadBackButton } from './core/device/back-button-element';
 import { prefersReducedMotion } from './shared/motion';
 import { removeStartShellWhenShown } from './start-shell';
 
@@ -88,7 +89,6 @@ export class QelApp implements AfterViewInit {
     private readonly signOut: SignOut,
     private readonly logger: LoggerService,
     private readonly firstScreen: FirstScreen,
-    private readonly links: ScreenLinks,
     private readonly injector: Injector,
   ) {
     this.appPages = [
@@ -136,13 +136,15 @@ export class QelApp implements AfterViewInit {
 
   /**
    * What the first screen does not need waits until it has its content on show and the browser
-   * is idle: the side menus, the app's icons and the code of the screens that Home opens.
+   * is idle: the side menus, the app's icons, the back button of pushed screens and the code of
+   * the screens that Home opens.
    */
   private afterFirstScreen(): void {
     void this.firstScreen.settled.then(() =>
       whenIdle(() => {
         void this.createMenus();
         loadAppIcons().catch(() => undefined);
+        void loadBackButton();
         this.navigation.prefetchFollowers(Screens.home);
       }),
     );
@@ -218,16 +220,40 @@ export class QelApp implements AfterViewInit {
   listenToBackButton(): void {
     if (!Capacitor.isNativePlatform()) {
       const path = window.location.pathname;
-      this.navigation.followBrowserHistory(window, (entry) => this.links.reopen(entry));
-      void this.links.openAddress(path);
+      this.navigation.followBrowserHistory(window, (entry) =>
+        this.screenLinks().then(
+          (links) => links.reopen(entry),
+          (error: unknown) => {
+            this.logger.error(error);
+            return false;
+          },
+        ),
+      );
+      // The address of Home opens nothing: the links' code is fetched only for another one.
+      if (path !== '/' && path !== '') {
+        this.screenLinks()
+          .then((links) => links.openAddress(path))
+          .catch((error: unknown) => this.logger.error(error));
+      }
       return;
     }
     if (!Capacitor.isPluginAvailable('App')) return;
     import('@capacitor/app')
       .then(({ App }) =>
-        Promise.all([this.navigation.listenToBackButton(App), this.links.listen(App)]),
+        Promise.all([
+          this.navigation.listenToBackButton(App),
+          this.screenLinks().then((links) => links.listen(App)),
+        ]),
       )
       .catch((error: unknown) => this.logger.error(error));
+  }
+
+  /**
+   * What addresses, app links and notifications name is opened by code that Home at `/` does not
+   * need, fetched at its first use.
+   */
+  private screenLinks(): Promise<ScreenLinks> {
+    return import('./screen-links').then(({ ScreenLinks }) => this.injector.get(ScreenLinks));
   }
 
   initializeApp(): void {
@@ -255,7 +281,10 @@ export class QelApp implements AfterViewInit {
     void this.push.setup(
       DEVICE_SETTINGS.push,
       (notice) => this.showNotice(notice),
-      (data) => void this.links.openPushData(data),
+      (data) =>
+        void this.screenLinks()
+          .then((links) => links.openPushData(data))
+          .catch((error: unknown) => this.logger.error(error)),
     );
   }
 

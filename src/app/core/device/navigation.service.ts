@@ -1,5 +1,6 @@
 import { Inject, Injectable, InjectionToken, Optional, Type } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { loadBackButton } from './back-button-element';
 import { DialogsService } from '../dialogs/dialogs.service';
 
 declare const paramsOf: unique symbol;
@@ -127,7 +128,8 @@ export class Navigation {
     opts: { animated: boolean } | undefined,
   ): Promise<void> {
     this.fetched.add(screen);
-    const component = await screen();
+    // A pushed screen shows the back button from its first frame.
+    const [component] = await Promise.all([screen(), loadBackButton()]);
     const nav = this.stack();
     await this.navReady;
     this.history?.willPush(this.addresses?.(screen as AnyScreen, params) ?? null);
@@ -207,7 +209,7 @@ export class Navigation {
    * into the entry of a popped screen that has an address opens that screen again through
    * `reopen` (which tells whether it names one). Call it once the stack is attached.
    */
-  followBrowserHistory(win: Window = window, reopen?: (path: string) => boolean): void {
+  followBrowserHistory(win: Window = window, reopen?: (path: string) => Reopened): void {
     this.history ??= new BrowserHistory(
       win,
       this.stack(),
@@ -239,6 +241,9 @@ export class Navigation {
     return this.nav;
   }
 }
+
+/** Whether a path names a screen that has been opened again (its code may come later). */
+type Reopened = boolean | Promise<boolean>;
 
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
@@ -275,7 +280,7 @@ class BrowserHistory {
     private readonly nav: HTMLIonNavElement,
     private readonly takenByOverlay: () => Promise<boolean>,
     private readonly entering: () => boolean,
-    private readonly reopen: (path: string) => boolean,
+    private readonly reopen: (path: string) => Reopened,
   ) {
     this.depth = depthOf(win.history.state);
     win.addEventListener('popstate', (event) => this.onPopState(event.state));
@@ -328,7 +333,7 @@ class BrowserHistory {
       const from = this.depth;
       this.depth = target;
       if (target > from) {
-        if (target === from + 1 && rootOf(state) === this.root && this.reopen(path)) {
+        if (target === from + 1 && rootOf(state) === this.root && (await this.reopen(path))) {
           this.adoptNextPush = true;
           return;
         }
