@@ -292,7 +292,9 @@ const errorBoxShowsHostile = async (page: Page) => {
   ]);
 };
 const alertShowsHostile = async (page: Page) => {
-  // The dialog that sent the request has gone; the alert is the reply's.
+  // The dialog that sent the request (one with a field) has gone, so the one alert left is the
+  // reply's: until then the leaving dialog alone could pass for it.
+  await expect(page.locator('ion-alert').filter({ has: page.locator('input') })).toHaveCount(0);
   await expect(page.locator('ion-alert')).toHaveCount(1);
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-message')).toHaveJSProperty(

@@ -98,11 +98,9 @@ test.describe('app shell', () => {
     await openApp(page);
     const menu = page.locator('ion-menu[menu-id="loggedOutMenu"]');
     await topScreen(page).getByRole('button', { name: 'Menu' }).click();
-    // A quick second tap: before the menu has finished opening.
+    // A quick second tap: as soon as the menu has begun to open, before it has finished.
+    await expect(menu).toHaveClass(/show-menu/);
     await menu.getByText('Celebrities').evaluate((entry: HTMLElement) => entry.click());
-    expect(
-      await menu.evaluate((el: HTMLIonMenuElement) => el.classList.contains('show-menu')),
-    ).toBe(true);
     await expect(topScreen(page).locator('ion-title')).toHaveText('Celebrities');
     await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
   });
