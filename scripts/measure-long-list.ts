@@ -8,16 +8,10 @@
 // Usage (after `npm run build:demo`):
 //   node scripts/measure-long-list.ts [--rounds 5] [--base <git-ref> | --ab <dirA> <dirB>]
 // Options: --port <first port> (or MEASURE_PORT; default 8150, one port per build).
-import { chromium, type Browser, type Page } from '@playwright/test';
-import {
-  buildsFromArgs,
-  cleanUp,
-  numberOption,
-  portBase,
-  printComparison,
-  type Figure,
-} from './builds.ts';
-import { chromiumPath, startDemoServer, type DemoServer } from './demo-server.ts';
+import type { Browser, Page } from '@playwright/test';
+import { numberOption, type Figure } from './builds.ts';
+import type { DemoServer } from './demo-server.ts';
+import { measureInterleaved } from './interleaved.ts';
 
 const PAGES = 50;
 const PAGE_SIZE = 20;
@@ -194,23 +188,4 @@ async function measure(browser: Browser, server: DemoServer): Promise<Round> {
   };
 }
 
-const builds = buildsFromArgs();
-const first = portBase(8150);
-const servers = await Promise.all(
-  builds.map((build, i) => startDemoServer(first + i, build.appDir, build.root)),
-);
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-});
-try {
-  const results: Round[][] = builds.map(() => []);
-  for (let round = 0; round < rounds; round++) {
-    for (const [i, server] of servers.entries()) results[i]!.push(await measure(browser, server));
-  }
-  printComparison(builds, results, FIGURES);
-} finally {
-  await browser.close();
-  for (const server of servers) server.stop();
-  cleanUp();
-}
+await measureInterleaved(8150, rounds, measure, FIGURES);

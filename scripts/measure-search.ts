@@ -5,16 +5,10 @@
 // frame after its rows are in the DOM. Prints median and range.
 // Usage (after `npm run build:demo`):
 //   node scripts/measure-search.ts [--runs 7] [--ab <dirA> <dirB>] [--port <n> (or MEASURE_PORT)]
-import { chromium, type Browser, type Page } from '@playwright/test';
-import {
-  buildsFromArgs,
-  cleanUp,
-  numberOption,
-  portBase,
-  printComparison,
-  type Figure,
-} from './builds.ts';
-import { chromiumPath, startDemoServer, type DemoServer } from './demo-server.ts';
+import type { Browser, Page } from '@playwright/test';
+import { numberOption, type Figure } from './builds.ts';
+import type { DemoServer } from './demo-server.ts';
+import { measureInterleaved } from './interleaved.ts';
 
 const TEXT = 'the lantern keeper';
 const KEY_DELAY_MS = 60;
@@ -97,23 +91,4 @@ async function measure(browser: Browser, server: DemoServer): Promise<Run> {
   return { drawn: drawn - replied, keyToDrawn: drawn - lastKey };
 }
 
-const builds = buildsFromArgs();
-const first = portBase(8160);
-const servers = await Promise.all(
-  builds.map((build, i) => startDemoServer(first + i, build.appDir, build.root)),
-);
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-});
-try {
-  const results: Run[][] = builds.map(() => []);
-  for (let run = 0; run < runs; run++) {
-    for (const [i, server] of servers.entries()) results[i]!.push(await measure(browser, server));
-  }
-  printComparison(builds, results, FIGURES);
-} finally {
-  await browser.close();
-  for (const server of servers) server.stop();
-  cleanUp();
-}
+await measureInterleaved(8160, runs, measure, FIGURES);
