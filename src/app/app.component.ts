@@ -11,13 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import {
-  type AnimationBuilder,
-  iosTransitionAnimation,
-  mdTransitionAnimation,
-} from '@ionic/core/components';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { Platform } from '@ionic/angular/platform';
+import type { AnimationBuilder } from '@ionic/core/components';
 import { HomePage } from '../pages/home/home.page';
 import { Screens } from '../pages/screens';
 import { AppConfig, DEVICE_SETTINGS, QelConfig, appConfig } from './app-config';
@@ -37,7 +31,8 @@ import { DialogsService } from './core/dialogs/dialogs.service';
 import { FirstScreen } from './shared/first-screen';
 import type { ScreenLinks } from './screen-links';
 import { loadBackButton } from './core/device/back-button-element';
-import { prefersReducedMotion } from './shared/motion';
+import { SideMenuControl } from './core/device/side-menu-control';
+import { loadPageTransition } from './page-transition';
 import { removeStartShellWhenShown } from './start-shell';
 
 /** The root component: the navigation stack, the two side menus and the device start-up. */
@@ -48,18 +43,8 @@ import { removeStartShellWhenShown } from './start-shell';
 })
 export class QelApp implements AfterViewInit {
   readonly rootPage: Type<unknown> = HomePage;
-  /**
-   * Ionic's own page transition of the mode in use, handed to the stack so that the first push
-   * does not wait for the stack to import it. With the system's reduced-motion setting (read at
-   * each change, as it may change while the app runs) the new screen is there at once.
-   */
-  readonly navAnimation: AnimationBuilder = (baseEl, opts) => {
-    const animation = (opts?.mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation)(
-      baseEl,
-      opts,
-    );
-    return prefersReducedMotion() ? animation.duration(0) : animation;
-  };
+  /** The stack's page transition, once fetched (page-transition.ts). */
+  readonly navAnimation = signal<AnimationBuilder | undefined>(undefined);
   readonly appPages: MenuEntry[];
   readonly loggedInPages: MenuEntry[];
   readonly loggedOutPages: MenuEntry[];
@@ -78,8 +63,7 @@ export class QelApp implements AfterViewInit {
 
   constructor(
     @Inject(appConfig) private readonly config: QelConfig,
-    private readonly platform: Platform,
-    private readonly menu: MenuController,
+    private readonly menu: SideMenuControl,
     private readonly events: Events,
     private readonly userSession: UserSession,
     private readonly push: PushService,
@@ -145,6 +129,10 @@ export class QelApp implements AfterViewInit {
         void this.createMenus();
         loadAppIcons().catch(() => undefined);
         void loadBackButton();
+        loadPageTransition().then(
+          (transition) => this.navAnimation.set(transition),
+          () => undefined,
+        );
         this.navigation.prefetchFollowers(Screens.home);
       }),
     );
@@ -193,8 +181,8 @@ export class QelApp implements AfterViewInit {
 
   /** Creates the side menus once; false when their code could not be fetched (tried again later). */
   private createMenus(): Promise<boolean> {
-    this.sideMenusLoad ??= import('./side-menus.component').then(
-      ({ SideMenusComponent }) => {
+    this.sideMenusLoad ??= Promise.all([import('./side-menus.component'), this.menu.load()]).then(
+      ([{ SideMenusComponent }]) => {
         const menus = this.menusHost().createComponent(SideMenusComponent);
         menus.setInput('menus', this.menus);
         menus.setInput('loggedIn', this.loggedIn());
@@ -257,18 +245,16 @@ export class QelApp implements AfterViewInit {
   }
 
   initializeApp(): void {
-    void this.platform.ready().then(() => {
-      void setLightStatusBar();
-      hideSplashScreenAfter(500);
-      this.createAdMobBanner();
-      this.registerPushNotification();
-    });
+    void setLightStatusBar();
+    hideSplashScreenAfter(500);
+    this.createAdMobBanner();
+    this.registerPushNotification();
     this.listenToLoginEvents();
   }
 
   createAdMobBanner(): void {
     const options = buildBannerOptions(
-      this.platform.is('ios'),
+      Capacitor.getPlatform() === 'ios',
       this.config.env,
       DEVICE_SETTINGS.admob,
       ADMOB_POSITION,

@@ -2,7 +2,6 @@ import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/
 import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { APP_CONFIG, appConfig } from './app-config';
 import { QelApp } from './app.component';
 import { CoreModule } from './core/core.module';
@@ -10,6 +9,7 @@ import { authInterceptor } from './core/http/auth.interceptor';
 import { earlyReadInterceptor } from './core/http/early-read.interceptor';
 import { SCREEN_ADDRESSES, SCREEN_FOLLOWERS } from './core/device/navigation.service';
 import { provideIonic } from './ionic-providers';
+import { NavStackComponent } from './nav-stack.component';
 import { screenAddressOf } from '../pages/screen-addresses';
 import { SCREEN_FOLLOWERS as FOLLOWERS } from '../pages/screen-followers';
 import { SharedModule } from './shared/shared.module';
@@ -17,14 +17,13 @@ import { prefersReducedMotion } from './shared/motion';
 
 @NgModule({
   declarations: [QelApp],
-  imports: [BrowserModule, CoreModule, SharedModule, IonApp, IonNav],
+  imports: [BrowserModule, CoreModule, SharedModule, IonApp, NavStackComponent],
   providers: [
     provideBrowserGlobalErrorListeners(),
     // The back button is the app's own (Navigation), not Ionic's.
     // With the system's reduced-motion setting, menus and overlays appear without moving in
     // (otherwise the key stays unset, so a setting given to Ionic elsewhere still counts).
     provideIonic({
-      useSetInputAPI: true,
       hardwareBackButton: false,
       ...(prefersReducedMotion() ? { animated: false } : {}),
     }),

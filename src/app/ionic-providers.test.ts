@@ -1,7 +1,8 @@
 import { ApplicationInitStatus, EnvironmentProviders } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { initialize } from '@ionic/core/components';
+import { i as initializeByFile } from '@ionic/core/components/p-DF5FRPZh.js';
 import { provideIonic } from './ionic-providers';
 
 type Provider = { provide?: unknown; name?: string } | ((...args: unknown[]) => unknown);
@@ -16,7 +17,7 @@ function describeProviders(providers: EnvironmentProviders): string[] {
 }
 
 describe('provideIonic', () => {
-  it("mirrors Ionic's own provider less the router binding, modals and popovers", () => {
+  it("takes from Ionic's own provider only the initialisation", () => {
     // When an Ionic upgrade changes this list, revisit provideIonic before updating it.
     expect(describeProviders(provideIonicAngular({}))).toEqual([
       'InjectionToken USERCONFIG',
@@ -28,11 +29,19 @@ describe('provideIonic', () => {
     ]);
   });
 
-  it('registers the configuration and initialises Ionic', async () => {
-    TestBed.configureTestingModule({ providers: [provideIonic({ useSetInputAPI: true })] });
+  it("imports Ionic's own initialize by its module's file name", () => {
+    // An upgrade renames the file (the build then fails) or moves the function (this fails).
+    expect(initializeByFile).toBe(initialize);
+  });
+
+  it('initialises Ionic with the configuration and marks the custom-elements build', async () => {
+    TestBed.configureTestingModule({ providers: [provideIonic({ hardwareBackButton: false })] });
     await TestBed.inject(ApplicationInitStatus).donePromise;
-    expect(TestBed.inject(ConfigToken)).toEqual({ useSetInputAPI: true });
-    expect(TestBed.inject(AngularDelegate)).toBeInstanceOf(AngularDelegate);
+    expect(
+      (window as { Ionic?: { config?: { get(k: string): unknown } } }).Ionic?.config?.get(
+        'hardwareBackButton',
+      ),
+    ).toBe(false);
     expect(document.documentElement.classList.contains('ion-ce')).toBe(true);
   });
 });

@@ -5,25 +5,24 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { initialize, type IonicConfig } from '@ionic/core/components';
+import type { IonicConfig } from '@ionic/core/components';
+// Ionic's `initialize` from its own module: the component build's index would bring every module
+// it names (page transitions, gestures, the overlay controllers) into the first bundle.
+import { i as initialize } from '@ionic/core/components/p-DF5FRPZh.js';
 
 /**
- * What `provideIonicAngular()` sets up, less the router input binding and the modal and popover
- * controllers, which this app never uses (the router alone is a large part of the first bundle).
- * It mirrors Ionic's own provider, so `ionic-providers.test.ts` compares the two and fails when
- * an Ionic upgrade changes what the original provides.
+ * What `provideIonicAngular()` sets up that this app uses: Ionic initialised with the app's
+ * configuration. The rest of Ionic's provider serves what the app does without: the router's
+ * input binding, modals and popovers, and the framework delegate of Ionic's Angular stack (the
+ * stack has its own, nav-stack.component.ts). `ionic-providers.test.ts` compares the two and
+ * fails when an Ionic upgrade changes what the original provides.
  */
-export function provideIonic(
-  config: IonicConfig & { useSetInputAPI?: boolean } = {},
-): EnvironmentProviders {
+export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
       // Ionic hides elements that are not hydrated unless the custom-elements build is marked.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
-    AngularDelegate,
   ]);
 }

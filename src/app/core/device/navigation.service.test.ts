@@ -2,7 +2,7 @@ import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenuControl } from './side-menu-control';
 import type { Movie } from '../movie/movie';
 import { Screens } from '../../../pages/screens';
 import type { MenuEntry } from '../../menu-entry';
@@ -84,7 +84,7 @@ function setup(depth = 0, entrance?: Promise<void>) {
     providers: [
       { provide: AlertController, useValue: alerts.controller },
       { provide: LoadingController, useValue: loadings.controller },
-      { provide: MenuController, useValue: menu },
+      { provide: SideMenuControl, useValue: menu },
     ],
   });
   const navigation = TestBed.inject(Navigation);
@@ -100,7 +100,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('Navigation', () => {
   it('resolves the screen loader and hands the parameters to the stack', async () => {
-    const navigation = new Navigation({} as DialogsService, {} as MenuController);
+    const navigation = new Navigation({} as DialogsService, {} as SideMenuControl);
     const { nav, calls } = fakeStack();
     navigation.attach(nav);
     const movie = { id: 7 } as Movie;
@@ -135,7 +135,7 @@ describe('Navigation', () => {
       [list!, [detail!, flaky!]],
       [detail!, [player!, flaky!, list!]],
     ]);
-    const navigation = new Navigation({} as DialogsService, {} as MenuController, followers);
+    const navigation = new Navigation({} as DialogsService, {} as SideMenuControl, followers);
     navigation.attach(fakeStack().nav);
     await navigation.push(list!);
     expect(loaded).toEqual(['list']);
@@ -151,7 +151,7 @@ describe('Navigation', () => {
   });
 
   it('refuses to push before the stack is attached', async () => {
-    const navigation = new Navigation({} as DialogsService, {} as MenuController);
+    const navigation = new Navigation({} as DialogsService, {} as SideMenuControl);
     await expect(navigation.push(Screens.search)).rejects.toThrow(/not attached/);
   });
 

@@ -1,7 +1,7 @@
 import { Inject, Injectable, InjectionToken, Optional, Type } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { loadBackButton } from './back-button-element';
 import { DialogsService } from '../dialogs/dialogs.service';
+import { SideMenuControl } from './side-menu-control';
 
 declare const paramsOf: unique symbol;
 
@@ -92,7 +92,7 @@ export class Navigation {
 
   constructor(
     private readonly dialogs: DialogsService,
-    private readonly menu: MenuController,
+    private readonly menu: SideMenuControl,
     @Optional()
     @Inject(SCREEN_FOLLOWERS)
     private readonly followers: ReadonlyMap<AnyScreen, readonly AnyScreen[]> | null = null,

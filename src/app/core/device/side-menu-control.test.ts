@@ -1,0 +1,38 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenuControl } from './side-menu-control';
+
+describe('SideMenuControl', () => {
+  it('answers for absent menus without fetching the controller, then forwards to it', async () => {
+    const controller = {
+      isOpen: vi.fn(async () => true),
+      isAnimating: vi.fn(async () => true),
+      open: vi.fn(async () => true),
+      close: vi.fn(async () => true),
+      enable: vi.fn(async () => undefined),
+    };
+    TestBed.configureTestingModule({
+      providers: [{ provide: MenuController, useValue: controller }],
+    });
+    const menus = TestBed.inject(SideMenuControl);
+
+    expect([
+      await menus.isOpen(),
+      await menus.isAnimating(),
+      await menus.open(),
+      await menus.close(),
+    ]).toEqual([false, false, false, false]);
+    await menus.enable(true, 'loggedInMenu');
+    expect(controller.enable).not.toHaveBeenCalled();
+
+    await menus.load();
+    expect([
+      await menus.isOpen(),
+      await menus.isAnimating(),
+      await menus.open(),
+      await menus.close(),
+    ]).toEqual([true, true, true, true]);
+    await menus.enable(false, 'loggedOutMenu');
+    expect(controller.enable).toHaveBeenCalledWith(false, 'loggedOutMenu');
+  });
+});

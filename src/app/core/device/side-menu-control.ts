@@ -1,0 +1,46 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import type { MenuController } from '@ionic/angular/menu-controller';
+
+/**
+ * Ionic's menu controller, for code that runs whether or not the side menus exist yet. The menus'
+ * code, and the controller with its animations, are not in the first bundle: until the menus have
+ * been created (`load`) no menu is open or moving, and each menu is enabled by its own input when
+ * it is created.
+ */
+@Injectable({ providedIn: 'root' })
+export class SideMenuControl {
+  private readonly injector = inject(Injector);
+  private controller: Promise<MenuController> | null = null;
+
+  /** Fetches the controller; called when the menus are created. */
+  load(): Promise<MenuController> {
+    this.controller ??= import('@ionic/angular/menu-controller').then(
+      ({ MenuController }) => this.injector.get(MenuController),
+      (error: unknown) => {
+        this.controller = null;
+        throw error;
+      },
+    );
+    return this.controller;
+  }
+
+  async isOpen(): Promise<boolean> {
+    return this.controller ? (await this.controller).isOpen() : false;
+  }
+
+  async isAnimating(): Promise<boolean> {
+    return this.controller ? (await this.controller).isAnimating() : false;
+  }
+
+  async open(): Promise<boolean> {
+    return this.controller ? (await this.controller).open() : false;
+  }
+
+  async close(): Promise<boolean> {
+    return this.controller ? (await this.controller).close() : false;
+  }
+
+  async enable(enabled: boolean, menuId: string): Promise<void> {
+    if (this.controller) await (await this.controller).enable(enabled, menuId);
+  }
+}
