@@ -34,10 +34,13 @@ test.describe('About', () => {
   test('"Feedback" writes to the support address alone, subject "App Feedback", no text', async ({
     page,
   }) => {
+    // The page asks to go to the mailto: address, which the browser hands to the mail program
+    // without leaving the page.
     const launched: string[] = [];
-    page.on('console', (message) => {
-      const address = /Launched external handler for '(mailto:[^']*)'/.exec(message.text());
-      if (address) launched.push(address[1]!);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.enable');
+    cdp.on('Page.frameRequestedNavigation', ({ url }) => {
+      if (url.startsWith('mailto:')) launched.push(url);
     });
     await openApp(page);
     await openFromMenu(page, 'About');

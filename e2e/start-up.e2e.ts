@@ -25,19 +25,28 @@ async function quietFor(page: Page, ms: number): Promise<void> {
 }
 
 test.describe('Start-up', () => {
-  test("the latest titles are asked for once, before the app's own script has arrived", async ({
+  test("Home's first two lists are asked for once each, before the app's own script has arrived", async ({
     page,
   }) => {
     const latest = latestRequests(page);
+    const topRated: Request[] = [];
+    page.on(
+      'request',
+      (r) => new URL(r.url()).pathname === '/api/v1/movie/top-rated' && topRated.push(r),
+    );
     let mainReleased = false;
     let latestBeforeMain = false;
-    // The app's bundle waits until the latest titles have been asked for (or 5 s have passed).
+    let topRatedBeforeMain = false;
+    // The app's bundle waits until the top-rated titles have been asked for (or 5 s have passed).
     await page.route(/\/main-[\w-]+\.js$/, async (route) => {
-      const asked = page.waitForRequest(isLatest, { timeout: 5000 }).then(
-        () => true,
-        () => false,
-      );
-      latestBeforeMain = latest.length > 0 || (await asked);
+      const asked = page
+        .waitForRequest((r) => r.url().includes('/movie/top-rated'), { timeout: 5000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      topRatedBeforeMain = topRated.length > 0 || (await asked);
+      latestBeforeMain = latest.length > 0;
       mainReleased = true;
       await route.continue();
     });
@@ -46,8 +55,10 @@ test.describe('Start-up', () => {
       page.locator('page-home').getByRole('heading', { name: 'In Cinemas' }),
     ).toBeVisible();
     expect(mainReleased).toBe(true);
-    expect(latestBeforeMain).toBe(true);
+    expect([latestBeforeMain, topRatedBeforeMain]).toEqual([true, true]);
     expect(latest).toHaveLength(1);
+    expect(topRated).toHaveLength(1);
+    expect(new URL(topRated[0]!.url()).search).toBe('?device=mobile');
     const [request] = latest;
     expect(new URL(request!.url()).search).toBe('?device=mobile');
     expect(await request!.headerValue('content-type')).toBe('application/json');

@@ -33,6 +33,7 @@ import type { ScreenLinks } from './screen-links';
 import { loadBackButton } from './core/device/back-button-element';
 import { SideMenuControl } from './core/device/side-menu-control';
 import { loadPageTransition } from './page-transition';
+import { dropEarlyReads } from './core/http/early-read';
 import { removeStartShellWhenShown } from './start-shell';
 
 /** The root component: the navigation stack, the two side menus and the device start-up. */
@@ -124,7 +125,9 @@ export class QelApp implements AfterViewInit {
    * the screens that Home opens.
    */
   private afterFirstScreen(): void {
-    void this.firstScreen.settled.then(() =>
+    void this.firstScreen.settled.then(() => {
+      // Replies read ahead for the first screen that it did not take are not for later ones.
+      dropEarlyReads();
       whenIdle(() => {
         void this.createMenus();
         loadAppIcons().catch(() => undefined);
@@ -134,8 +137,8 @@ export class QelApp implements AfterViewInit {
           () => undefined,
         );
         this.navigation.prefetchFollowers(Screens.home);
-      }),
-    );
+      });
+    });
   }
 
   /**

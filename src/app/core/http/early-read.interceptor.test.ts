@@ -6,12 +6,20 @@ import { LoggerService } from '../logger.service';
 import { MovieService } from '../movie/movie.service';
 import { UserSession } from '../user/user.session';
 import { authInterceptor } from './auth.interceptor';
-import { firstSlideImages, startEarlyRead, takeEarlyRead } from './early-read';
+import {
+  dropEarlyReads,
+  firstCovers,
+  firstSlideImages,
+  startEarlyRead,
+  startEarlyReads,
+  takeEarlyRead,
+} from './early-read';
 import { earlyReadInterceptor } from './early-read.interceptor';
 import { DEFAULT_ERROR_MESSAGE } from './envelope';
 import { API, success, watch } from './testing';
 
 const LATEST = `${API}/movie/latest?device=mobile`;
+const TOP_RATED = `${API}/movie/top-rated?device=mobile`;
 const movies = [{ id: 1, title: 'Up' }];
 
 /** A fetch that answers with `status` and `body`, or fails when `body` is an Error. */
@@ -43,7 +51,7 @@ function setUp(user: object | null = null) {
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('early reads', () => {
-  afterEach(() => void takeEarlyRead(LATEST));
+  afterEach(() => [LATEST, TOP_RATED].forEach((url) => void takeEarlyRead(url)));
 
   it('sends the GET with the default headers and hands its reply over once', async () => {
     const { fetchFn, calls } = fakeFetch(200, success({ movies }));
@@ -155,5 +163,45 @@ describe('early reads', () => {
     expect(firstSlideImages({ status, statusText: '', url: LATEST, headers: [], body })).toEqual(
       images,
     );
+  });
+
+  it.each<[string, number, unknown, string[]]>([
+    ['a success', 200, success({ movies }), [LATEST, TOP_RATED]],
+    ['an empty success', 200, success({ movies: [] }), [LATEST, TOP_RATED]],
+    ['a "fail" envelope', 200, { status: 'fail', data: { a: 'No' } }, [LATEST]],
+    ['an error status', 500, success({ movies }), [LATEST]],
+    ['a body that is not JSON', 200, '<html>', [LATEST]],
+    ['no reply at all', 0, new TypeError('Failed to fetch'), [LATEST]],
+  ])(
+    'reads the top-rated titles ahead only after %s of the latest',
+    async (_, status, body, urls) => {
+      const { fetchFn, calls } = fakeFetch(status, body);
+      startEarlyReads({ apiEndpoint: API }, fetchFn);
+      expect(calls.map(([url]) => url)).toEqual([LATEST]);
+      await settle();
+      expect(calls.map(([url]) => url)).toEqual(urls);
+    },
+  );
+
+  it("fetches the top-rated row's first four covers ahead", () => {
+    const covers = ['/1.svg', '', '/3.svg', '/4.svg', '/5.svg'].map((defaultCover) => ({
+      defaultCover,
+    }));
+    const body = JSON.stringify(success({ movies: covers }));
+    expect(firstCovers({ status: 200, statusText: '', url: TOP_RATED, headers: [], body })).toEqual(
+      ['/1.svg', '/3.svg', '/4.svg'],
+    );
+  });
+
+  it('keeps no read once the app has dropped them, taken or to come', async () => {
+    const holder = {};
+    startEarlyRead(LATEST, fakeFetch(200, success({ movies })).fetchFn, holder);
+    dropEarlyReads(holder);
+    startEarlyRead(TOP_RATED, fakeFetch(200, success({ movies })).fetchFn, holder);
+    await settle();
+    expect([takeEarlyRead(LATEST, holder), takeEarlyRead(TOP_RATED, holder)]).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 });

@@ -34,7 +34,8 @@ export interface EarlyRead {
 const EARLY_READS = Symbol.for('tolvrin.early-reads');
 
 interface Holder {
-  [EARLY_READS]?: Map<string, EarlyRead>;
+  /** The reads not taken yet; null once the app has dropped them (no more are kept). */
+  [EARLY_READS]?: Map<string, EarlyRead> | null;
 }
 
 /**
@@ -60,35 +61,78 @@ export function startEarlyRead(
     (arrived) => (read.outcome = { reply: arrived }),
     (failure: unknown) => (read.outcome = { failure }),
   );
-  (holder[EARLY_READS] ??= new Map()).set(url, read);
+  if (holder[EARLY_READS] !== null) (holder[EARLY_READS] ??= new Map()).set(url, read);
   return reply;
 }
 
 /**
- * The reads that start before the app: Home's first, the latest titles (with the one default
- * query parameter of every request). Once they are known, the images of Home's first slide are
- * fetched too, so that they are at hand when Home shows it.
+ * Forgets the reads that nobody has taken (and any started later), so that a screen made later
+ * never shows a reply that was read for the first one.
  */
-export function startEarlyReads(environment: { apiEndpoint: string }): void {
-  startEarlyRead(`${environment.apiEndpoint}/movie/latest?device=mobile`).then(
-    (reply) => fetchImagesAhead(firstSlideImages(reply)),
+export function dropEarlyReads(holder: Holder = globalThis as Holder): void {
+  holder[EARLY_READS] = null;
+}
+
+/** How many covers of the top-rated titles Home shows before its row is scrolled. */
+const SHOWN_COVERS = 4;
+
+/**
+ * The reads that start before the app: Home's first two, in Home's own order (with the one
+ * default query parameter of every request): the latest titles and, only once they have been
+ * read successfully, the top-rated titles. As each is known, the images that Home shows first
+ * (the first slide's cover and still, the first covers of the top-rated row) are fetched too,
+ * so that they are at hand when Home shows them.
+ */
+export function startEarlyReads(
+  environment: { apiEndpoint: string },
+  fetchFn: typeof fetch = fetch,
+): void {
+  const read = (list: string) =>
+    startEarlyRead(`${environment.apiEndpoint}/movie/${list}?device=mobile`, fetchFn);
+  read('latest').then(
+    (latest) => {
+      fetchImagesAhead(firstSlideImages(latest));
+      if (titlesOf(latest) === null) return;
+      read('top-rated').then(
+        (topRated) => fetchImagesAhead(firstCovers(topRated)),
+        () => undefined,
+      );
+    },
     () => undefined,
   );
 }
 
+/**
+ * The titles of a reply that Home counts as read: a 2xx reply whose body is a "success" envelope
+ * with a list of titles. Null for anything else, which the app reports when it takes the reply.
+ */
+export function titlesOf(reply: EarlyReply): Record<string, unknown>[] | null {
+  if (reply.status < 200 || reply.status > 299) return null;
+  try {
+    const body = JSON.parse(reply.body) as { status?: unknown; data?: { movies?: unknown } };
+    const movies = body?.status === 'success' ? body.data?.movies : undefined;
+    return Array.isArray(movies)
+      ? movies.map((movie) => (movie ?? {}) as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+const imageAddresses = (values: unknown[]): string[] =>
+  values.filter((url): url is string => typeof url === 'string' && url !== '');
+
 /** The cover and still of the first title of a successful reply of latest titles. */
 export function firstSlideImages(reply: EarlyReply): string[] {
-  if (reply.status < 200 || reply.status > 299) return [];
-  try {
-    const first = (JSON.parse(reply.body) as { data?: { movies?: unknown[] } })?.data?.movies?.[0];
-    const { defaultCover, defaultScreenshot } = (first ?? {}) as Record<string, unknown>;
-    return [defaultCover, defaultScreenshot].filter(
-      (url): url is string => typeof url === 'string' && url !== '',
-    );
-  } catch {
-    // Not JSON: the app reports it when it takes the reply.
-    return [];
-  }
+  const first = titlesOf(reply)?.[0];
+  return first ? imageAddresses([first['defaultCover'], first['defaultScreenshot']]) : [];
+}
+
+/** The covers that Home's top-rated row shows before it is scrolled. */
+export function firstCovers(reply: EarlyReply): string[] {
+  return imageAddresses(
+    (titlesOf(reply) ?? []).slice(0, SHOWN_COVERS).map((movie) => movie['defaultCover']),
+  );
 }
 
 /** The early read of `url` (its query included), once; undefined when there is none. */
