@@ -13,6 +13,7 @@ import {
 } from '@angular/core';
 import type { AnimationBuilder, FrameworkDelegate } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
+import { yieldToBrowser } from './core/yield-to-browser';
 
 /**
  * `<ion-nav>` as Ionic's own element, with a delegate of ours that creates each screen as an
@@ -64,7 +65,10 @@ export function screenDelegate(
 ): FrameworkDelegate {
   const screens = new WeakMap<HTMLElement, ComponentRef<unknown>>();
   return {
-    attachViewToDom: (container, component, params, cssClasses) => {
+    attachViewToDom: async (container, component, params, cssClasses) => {
+      // Making and first checking a screen is the largest piece of work of a push (and of the
+      // start, for the first screen): it gets a task of its own.
+      await yieldToBrowser();
       const screen = createComponent(component as Type<unknown>, {
         environmentInjector,
         elementInjector,
@@ -80,7 +84,7 @@ export function screenDelegate(
       // goes on with its entrance.
       screen.changeDetectorRef.detectChanges();
       screens.set(host, screen);
-      return Promise.resolve(host);
+      return host;
     },
     removeViewFromDom: (_container, host: HTMLElement) => {
       screens.get(host)?.destroy();

@@ -96,12 +96,15 @@ describe('early reads', () => {
     ['a reply', 200, success({ movies }), { values: [movies], completed: true }],
     ['a failure', 0, new TypeError('Failed to fetch'), { error: DEFAULT_ERROR_MESSAGE }],
   ])(
-    'hands %s that has already arrived over in the same turn',
+    'hands %s that has already arrived over in the next task, not the same one',
     async (_, status, body, outcome) => {
       startEarlyRead(LATEST, fakeFetch(status, body).fetchFn);
       await settle();
       const { http, service } = setUp();
-      expect(watch(service.getLatest())).toMatchObject(outcome);
+      const taken = watch(service.getLatest());
+      expect(taken).toEqual({ values: [], error: undefined, completed: false });
+      await settle();
+      expect(taken).toMatchObject(outcome);
       http.verify();
     },
   );

@@ -6,14 +6,14 @@ import {
   type HttpRequest,
 } from '@angular/common/http';
 import { type Observable, defer, from, of, switchMap, throwError } from 'rxjs';
+import { yieldToBrowser } from '../yield-to-browser';
 import { EARLY_READ_HEADERS, type EarlyRead, type EarlyReply, takeEarlyRead } from './early-read';
 
 /**
  * Answers the first request for an address that the start-up script has already read
  * (early-read.ts) with that reply, as the HTTP client would have delivered its own: a 2xx reply
  * as the response, any other status as a transport failure with that status, no reply at all as
- * a failure with status 0. A reply that is already there is handed over at once, so that the
- * caller's next request goes out in the same turn. Only a GET read as text with exactly the
+ * a failure with status 0. Only a GET read as text with exactly the
  * default headers is answered so; everything else, and every later request, goes to the backend.
  */
 export const earlyReadInterceptor: HttpInterceptorFn = (request, next) => {
@@ -31,13 +31,15 @@ export const earlyReadInterceptor: HttpInterceptorFn = (request, next) => {
               url: request.url,
             }),
         );
-  if (read.outcome) return answer(read.outcome);
-  return from(
-    read.reply.then(
-      (reply) => ({ reply }),
-      (failure: unknown) => ({ failure }),
-    ),
-  ).pipe(switchMap(answer));
+  // Handed over in a task of its own, also when it is already there: the screen that takes it
+  // is made in one task and draws it in the next, rather than doing both at once.
+  const outcome = read.outcome
+    ? yieldToBrowser().then(() => read.outcome!)
+    : read.reply.then(
+        (reply) => ({ reply }),
+        (failure: unknown) => ({ failure }),
+      );
+  return from(outcome).pipe(switchMap(answer));
 };
 
 function answerable(request: HttpRequest<unknown>): boolean {

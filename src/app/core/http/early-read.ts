@@ -94,7 +94,8 @@ export function startEarlyReads(
       fetchImagesAhead(firstSlideImages(latest));
       if (titlesOf(latest) === null) return;
       read('top-rated').then(
-        (topRated) => fetchImagesAhead(firstCovers(topRated)),
+        // After the first slide's images, which are the largest thing Home shows first.
+        (topRated) => fetchImagesAhead(firstCovers(topRated), 'auto'),
         () => undefined,
       );
     },

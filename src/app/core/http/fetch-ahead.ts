@@ -8,11 +8,14 @@ const fetching = new Set<HTMLImageElement>();
  * browser's memory) before the screen has rendered the elements that show them. Empty addresses
  * and any that are no web address (javascript:, data: …) are skipped.
  */
-export function fetchImagesAhead(urls: readonly (string | null | undefined)[]): void {
+export function fetchImagesAhead(
+  urls: readonly (string | null | undefined)[],
+  priority: 'high' | 'auto' = 'high',
+): void {
   for (const url of urls) {
     if (typeof url !== 'string' || url === '' || !isWebAddress(url)) continue;
     const image = new Image();
-    image.fetchPriority = 'high';
+    image.fetchPriority = priority;
     image.onload = image.onerror = () => fetching.delete(image);
     fetching.add(image);
     image.src = url;
