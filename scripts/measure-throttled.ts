@@ -3,7 +3,7 @@
 // 1.6 Mbps down, 750 kbps up and 4x CPU slowdown at 390x844. For each load: first paint, first
 // contentful paint, the header bar shown with its title, "Top Rated Movies" shown (the heading
 // alone, and with one poster loaded), the total blocking time of the first 5 s (long tasks' time
-// beyond 50 ms); then, on the same throttle, a tap on Home's "Movies" to the catalogue's first
+// beyond 50 ms) and the longest of them; then, on the same throttle, a tap on Home's "Movies" to the catalogue's first
 // row, and a tap on that row (after a pause, as a person reads the list) to the detail's title.
 // Prints median and range of each figure.
 //
@@ -54,7 +54,7 @@ export const PHONE = {
 const TBT_WINDOW = 5000;
 
 type Load = Record<
-  'firstPaint' | 'fcp' | 'header' | 'heading' | 'topRated' | 'tbt' | 'list' | 'detail',
+  'firstPaint' | 'fcp' | 'header' | 'heading' | 'topRated' | 'tbt' | 'longest' | 'list' | 'detail',
   number
 >;
 const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : '-');
@@ -65,6 +65,7 @@ const FIGURES: Figure<Load>[] = [
   { key: 'heading', name: '"Top Rated Movies" heading', format: ms },
   { key: 'topRated', name: '"Top Rated Movies" with a poster', format: ms },
   { key: 'tbt', name: 'total blocking time (first 5 s)', format: ms },
+  { key: 'longest', name: 'longest task (first 5 s)', format: ms },
   { key: 'list', name: 'tap "Movies" to the first row', format: ms },
   { key: 'detail', name: "tap a catalogue row to the detail's title", format: ms },
 ];
@@ -179,7 +180,12 @@ async function load(browser: Browser, server: DemoServer, floor = false): Promis
         const end = Math.min(task.startTime + task.duration, windowMs);
         return sum + Math.max(0, end - task.startTime - 50);
       }, 0);
+    const longest = Math.max(
+      0,
+      ...w.__longTasks.filter((task) => task.startTime < windowMs).map((task) => task.duration),
+    );
     return {
+      longest,
       firstPaint: paint('first-paint'),
       fcp: paint('first-contentful-paint'),
       header: w.__header!,
