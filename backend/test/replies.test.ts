@@ -23,9 +23,13 @@ after(() => server.close());
 
 const DAY_MS = 86_400_000;
 const today = Date.parse(localDate(0));
-const latestYear = String(new Date().getFullYear() + 10);
+const thisYear = new Date().getFullYear();
+const latestYear = String(thisYear + 10);
 
-/** Replaces what changes from run to run (dates counted from today, tokens) by stable texts. */
+/**
+ * Replaces what changes from run to run (dates and the demo requests' years, which the seed
+ * counts from today; tokens) by stable texts.
+ */
 function stable(value: unknown, key = ''): unknown {
   if (Array.isArray(value)) {
     const kept = value.slice(0, KEPT_ITEMS).map((v) => stable(v));
@@ -34,6 +38,7 @@ function stable(value: unknown, key = ''): unknown {
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, stable(v, k)]));
   }
+  if (key === 'releaseYear' && typeof value === 'number') return `this year${value - thisYear}`;
   if (typeof value !== 'string') return value;
   if (key === 'token') return '(token)';
   if (key === 'releaseDate' || key === 'airDate') {
