@@ -13,7 +13,7 @@ export function focusedName(page: Page): Promise<string> {
   return page.evaluate(() => {
     let el = document.activeElement;
     while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
-    const host = el?.closest('ion-button, ion-item, ion-back-button, ion-menu-button') ?? el;
+    const host = el?.closest('ion-button, ion-item, ion-back-button') ?? el;
     return (host?.getAttribute('aria-label') ?? host?.textContent ?? '')
       .replace(/\s+/g, ' ')
       .trim();

@@ -23,7 +23,6 @@ const CONTROLS = [
   '[tabindex="0"]',
   'ion-button',
   'ion-back-button',
-  'ion-menu-button',
   'ion-item[button]',
   'ion-item[href]',
   'ion-item-option',

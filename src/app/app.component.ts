@@ -164,22 +164,15 @@ export class QelApp implements AfterViewInit {
 
   /**
    * The side menus' code is not in the first bundle. They are created at the first touch if that
-   * comes before the first screen has settled; a tap on the menu button before they exist opens
-   * the enabled menu once they do.
+   * comes before the first screen has settled, and by the menu button if it is tapped before they
+   * exist (it opens the enabled menu once they do).
    */
   private createMenusOnTouch(doc: Document): void {
+    this.menu.createWith(() => this.createMenus());
     doc.addEventListener('pointerdown', () => void this.createMenus(), {
       capture: true,
       once: true,
     });
-    const onClick = (event: Event) => {
-      if (this.sideMenus) {
-        doc.removeEventListener('click', onClick, true);
-      } else if ((event.target as Element | null)?.closest?.('ion-menu-button')) {
-        void this.createMenus().then((created) => created && this.menu.open());
-      }
-    };
-    doc.addEventListener('click', onClick, true);
   }
 
   /** Creates the side menus once; false when their code could not be fetched (tried again later). */

@@ -15,7 +15,8 @@ class TwoIconsComponent {
 describe('icons', () => {
   it("the first screen's artwork is ionicons' own", () => {
     for (const [name, data] of Object.entries(FIRST_SCREEN_ICONS)) {
-      expect(data, name).toBe((ionicons as Record<string, string>)[name]);
+      const exported = name.replace(/-(\w)/g, (_, letter: string) => letter.toUpperCase());
+      expect(data, name).toBe((ionicons as Record<string, string>)[exported]);
     }
   });
 

@@ -3,7 +3,7 @@ export const APP_NAME = 'Tolvrin';
 
 /** Whatever a keyboard can reach, in document order. */
 const CONTROLS =
-  'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"]), ion-button:not([disabled]), ion-back-button, ion-menu-button, ion-item[button]';
+  'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"]), ion-button:not([disabled]), ion-back-button, ion-item[button]';
 
 /** The overlays that hold focus while they are up. */
 const OVERLAYS = 'ion-alert, ion-loading';
@@ -141,7 +141,7 @@ export class ScreenFocus {
     // A menu entry that changed the screen has moved focus to the new screen already.
     if (active && active !== this.doc.body && !menu.contains(active)) return;
     void this.topScreen().then((screen) => {
-      const button = screen?.querySelector<HTMLElement>('ion-menu-button');
+      const button = screen?.querySelector<HTMLElement>('ion-button.menu-button');
       if (button) focusOn(button);
     });
   }

@@ -2,28 +2,30 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../app/core/device/navigation.service';
+import { SideMenuControl } from '../../app/core/device/side-menu-control';
 import { BackButtonComponent } from '../../app/shared/elements/back-button.component';
 import { IconComponent } from '../../app/shared/elements/icon.component';
 import { Screens } from '../screens';
 
 /**
  * The header bar of every screen but the player and the image viewer: back (on pushed screens),
- * menu, title and search. Without a title and with `[showSearchButton]="false"` it is the
+ * menu, title and search. The menu button is an icon-only button sized as Ionic's menu button:
+ * Ionic's own would bring its menu controller and animations into the first bundle, which the
+ * side menus fetch with their code (side-menu-control.ts). Without a title and with `[showSearchButton]="false"` it is the
  * pickers' bar, only the back and menu buttons.
  */
 @Component({
   selector: 'navbar',
   templateUrl: './navbar.component.html',
+  styleUrl: './navbar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
     IonTitle,
     IonButton,
     BackButtonComponent,
@@ -34,7 +36,17 @@ export class NavbarComponent {
   readonly title = input<string>();
   readonly showSearchButton = input(true);
 
+  /** Ionic's own menu icon of the mode in use, as its menu button draws it. */
+  readonly menuIcon =
+    document.documentElement.getAttribute('mode') === 'ios' ? 'menu-outline' : 'menu-sharp';
+
   private readonly navigation = inject(Navigation);
+  private readonly menus = inject(SideMenuControl);
+
+  /** The menu button, shown from the start: it opens the enabled side menu, or closes it. */
+  toggleMenu(): void {
+    void this.menus.toggle();
+  }
 
   openSearchPage(): void {
     void this.navigation.push(Screens.search);

@@ -10,6 +10,7 @@ describe('SideMenuControl', () => {
       open: vi.fn(async () => true),
       close: vi.fn(async () => true),
       enable: vi.fn(async () => undefined),
+      toggle: vi.fn(async () => true),
     };
     TestBed.configureTestingModule({
       providers: [{ provide: MenuController, useValue: controller }],
@@ -34,5 +35,23 @@ describe('SideMenuControl', () => {
     ]).toEqual([true, true, true, true]);
     await menus.enable(false, 'loggedOutMenu');
     expect(controller.enable).toHaveBeenCalledWith(false, 'loggedOutMenu');
+  });
+
+  it('makes the menus before the first toggle, and toggles nothing when they cannot be made', async () => {
+    const controller = { toggle: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      providers: [{ provide: MenuController, useValue: controller }],
+    });
+    const menus = TestBed.inject(SideMenuControl);
+    expect(await menus.toggle()).toBe(false);
+
+    let made = false;
+    menus.createWith(async () => (made = false));
+    expect(await menus.toggle()).toBe(false);
+    expect(controller.toggle).not.toHaveBeenCalled();
+
+    menus.createWith(async () => (made = true));
+    expect(await menus.toggle()).toBe(true);
+    expect([made, controller.toggle.mock.calls.length]).toEqual([true, 1]);
   });
 });

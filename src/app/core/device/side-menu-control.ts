@@ -11,6 +11,21 @@ import type { MenuController } from '@ionic/angular/menu-controller';
 export class SideMenuControl {
   private readonly injector = inject(Injector);
   private controller: Promise<MenuController> | null = null;
+  private create: () => Promise<boolean> = () => Promise.resolve(false);
+
+  /**
+   * How the menus are made (the root component's job): `toggle` makes them first when they do
+   * not exist yet. It resolves to whether they exist.
+   */
+  createWith(create: () => Promise<boolean>): void {
+    this.create = create;
+  }
+
+  /** Opens the enabled menu, or closes it when it is open; makes the menus first if need be. */
+  async toggle(): Promise<boolean> {
+    if (!(await this.create())) return false;
+    return (await this.load()).toggle();
+  }
 
   /** Fetches the controller; called when the menus are created. */
   load(): Promise<MenuController> {
