@@ -133,6 +133,10 @@ test.describe('Keyboard only', () => {
       .poll(() => rows.first().evaluate((row: HTMLIonItemSlidingElement) => row.getOpenAmount()))
       .toBe(0);
     await tabTo(rows.first().locator('title-row ion-item'), { back: true });
+    // As on the way forward, the row opens once focus is on it; Tab then reaches its Delete.
+    await expect
+      .poll(() => rows.first().evaluate((row: HTMLIonItemSlidingElement) => row.getOpenAmount()))
+      .toBeGreaterThan(0);
     await page.keyboard.press('Tab');
     await expect(remove).toBeFocused();
     await page.keyboard.press('Enter');

@@ -11,7 +11,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import type { AnimationBuilder } from '@ionic/core/components';
 import { HomePage } from '../pages/home/home.page';
 import { Screens } from '../pages/screens';
 import { AppConfig, DEVICE_SETTINGS, QelConfig, appConfig } from './app-config';
@@ -32,7 +31,6 @@ import { FirstScreen } from './shared/first-screen';
 import type { ScreenLinks } from './screen-links';
 import { loadBackButton } from './core/device/back-button-element';
 import { SideMenuControl } from './core/device/side-menu-control';
-import { loadPageTransition } from './page-transition';
 import { dropEarlyReads } from './core/http/early-read';
 import { removeStartShellWhenShown } from './start-shell';
 
@@ -44,8 +42,6 @@ import { removeStartShellWhenShown } from './start-shell';
 })
 export class QelApp implements AfterViewInit {
   readonly rootPage: Type<unknown> = HomePage;
-  /** The stack's page transition, once fetched (page-transition.ts). */
-  readonly navAnimation = signal<AnimationBuilder | undefined>(undefined);
   readonly appPages: MenuEntry[];
   readonly loggedInPages: MenuEntry[];
   readonly loggedOutPages: MenuEntry[];
@@ -132,10 +128,7 @@ export class QelApp implements AfterViewInit {
         void this.createMenus();
         loadAppIcons().catch(() => undefined);
         void loadBackButton();
-        loadPageTransition().then(
-          (transition) => this.navAnimation.set(transition),
-          () => undefined,
-        );
+        void this.navigation.loadTransition();
         this.navigation.prefetchFollowers(Screens.home);
       });
     });

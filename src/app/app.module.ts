@@ -13,7 +13,7 @@ import { NavStackComponent } from './nav-stack.component';
 import { screenAddressOf } from '../pages/screen-addresses';
 import { SCREEN_FOLLOWERS as FOLLOWERS } from '../pages/screen-followers';
 import { SharedModule } from './shared/shared.module';
-import { prefersReducedMotion } from './shared/motion';
+import { prefersReducedMotion } from './core/device/motion';
 
 @NgModule({
   declarations: [QelApp],

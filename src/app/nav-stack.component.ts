@@ -11,7 +11,7 @@ import {
   createComponent,
   inject,
 } from '@angular/core';
-import type { AnimationBuilder, FrameworkDelegate } from '@ionic/core/components';
+import type { FrameworkDelegate } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
 import { yieldToBrowser } from './core/yield-to-browser';
 
@@ -19,7 +19,7 @@ import { yieldToBrowser } from './core/yield-to-browser';
  * `<ion-nav>` as Ionic's own element, with a delegate of ours that creates each screen as an
  * Angular component. Ionic's Angular wrapper would bring its framework delegate, which imports
  * the whole of Ionic's component index (page transitions, gestures, overlays) into the first
- * bundle; the element loads its transitions itself when it first needs them.
+ * bundle (the stack's transition comes with its first push: page-transition.ts).
  */
 @Component({
   selector: 'ion-nav',
@@ -41,11 +41,6 @@ export class NavStackComponent {
   /** The first screen of the stack. */
   @Input() set root(root: Type<unknown>) {
     this.element.root = root;
-  }
-
-  /** The page transition; Ionic's own of the mode in use when none is given. */
-  @Input() set animation(animation: AnimationBuilder | undefined) {
-    this.element.animation = animation;
   }
 
   @Input() set swipeGesture(enabled: boolean) {

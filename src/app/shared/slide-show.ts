@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { REDUCED_MOTION_QUERY, prefersReducedMotion } from './motion';
+import { REDUCED_MOTION_QUERY, prefersReducedMotion } from '../core/device/motion';
 
 /** The part of a running Swiper that a slide show steers. */
 export interface SwiperHandle {

@@ -1,7 +1,7 @@
 import { DestroyRef, ElementRef, Signal, afterRenderEffect, inject } from '@angular/core';
 import type { SwiperOptions } from 'swiper/types';
 import { imagesSettled } from './first-screen';
-import { prefersReducedMotion } from './motion';
+import { prefersReducedMotion } from '../core/device/motion';
 import { DEFAULT_SPEED, SlideShow, type SwiperHandle } from './slide-show';
 
 /** A `<swiper-container init="false">` element once Swiper's code has defined it. */

@@ -1,5 +1,6 @@
 import { Inject, Injectable, InjectionToken, Optional, Type } from '@angular/core';
 import { loadBackButton } from './back-button-element';
+import { loadPageTransition } from './page-transition';
 import { DialogsService } from '../dialogs/dialogs.service';
 import { SideMenuControl } from './side-menu-control';
 
@@ -128,8 +129,8 @@ export class Navigation {
     opts: { animated: boolean } | undefined,
   ): Promise<void> {
     this.fetched.add(screen);
-    // A pushed screen shows the back button from its first frame.
-    const [component] = await Promise.all([screen(), loadBackButton()]);
+    // A pushed screen shows the back button from its first frame, and enters with the transition.
+    const [component] = await Promise.all([screen(), loadBackButton(), this.loadTransition()]);
     const nav = this.stack();
     await this.navReady;
     this.history?.willPush(this.addresses?.(screen as AnyScreen, params) ?? null);
@@ -145,11 +146,17 @@ export class Navigation {
   /** Replaces the whole stack by the screen. */
   async setRoot<P extends object>(screen: Screen<P>, ...[params]: ScreenArgs<P>): Promise<void> {
     this.fetched.add(screen);
-    const component = await screen();
+    const [component] = await Promise.all([screen(), this.loadTransition()]);
     this.firstRoot = false;
     this.history?.willSetRoot();
     await this.stack().setRoot(component, params);
     this.prefetchFollowers(screen);
+  }
+
+  /** Fetches the page transition (page-transition.ts) and hands it to the stack. */
+  async loadTransition(): Promise<void> {
+    const transition = await loadPageTransition();
+    if (transition && this.nav) this.nav.animation = transition;
   }
 
   /** Whether the stack is the root it started with and nothing above it. */
