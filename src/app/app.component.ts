@@ -117,8 +117,8 @@ export class QelApp implements AfterViewInit {
 
   /**
    * What the first screen does not need waits until it has its content on show and the browser
-   * is idle: the side menus, the app's icons, the back button of pushed screens and the code of
-   * the screens that Home opens.
+   * is idle: the side menus, the app's icons, the back button and page transition of pushed
+   * screens and the code of the screens that Home opens.
    */
   private afterFirstScreen(): void {
     void this.firstScreen.settled.then(() => {
