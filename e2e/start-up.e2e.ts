@@ -84,8 +84,10 @@ test.describe('Start-up', () => {
     expect(events).toEqual(['latest answered', 'top rated asked']);
   });
 
-  test('a later Home asks for the latest titles itself', async ({ page }) => {
+  test('a later Home asks for its lists itself', async ({ page }) => {
     const latest = latestRequests(page);
+    const topRated: string[] = [];
+    page.on('request', (r) => r.url().includes('/movie/top-rated') && topRated.push(r.url()));
     await openApp(page);
     await expect(
       page.locator('page-home').getByRole('heading', { name: 'Top Rated Movies' }),
@@ -96,6 +98,8 @@ test.describe('Start-up', () => {
     await expect(topScreen(page).getByRole('heading', { name: 'Top Rated Movies' })).toBeVisible();
     expect(latest).toHaveLength(2);
     expect(await latest[1]!.headerValue('content-type')).toBe('application/json');
+    // The first Home's top-rated titles were read ahead; the new Home reads its own.
+    expect(topRated).toHaveLength(2);
   });
 
   test("the menu button works before the menus' code has arrived", async ({ page }) => {

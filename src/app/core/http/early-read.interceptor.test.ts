@@ -13,6 +13,7 @@ import {
   startEarlyRead,
   startEarlyReads,
   takeEarlyRead,
+  titlesOf,
 } from './early-read';
 import { earlyReadInterceptor } from './early-read.interceptor';
 import { DEFAULT_ERROR_MESSAGE } from './envelope';
@@ -163,9 +164,8 @@ describe('early reads', () => {
     ['a body that is not JSON', 200, '<html>', []],
     ['a body of another shape', 200, '[1,2]', []],
   ])("fetches Home's first slide images ahead from %s", (_, status, body, images) => {
-    expect(firstSlideImages({ status, statusText: '', url: LATEST, headers: [], body })).toEqual(
-      images,
-    );
+    const reply = { status, statusText: '', url: LATEST, headers: [], body };
+    expect(firstSlideImages(titlesOf(reply))).toEqual(images);
   });
 
   it.each<[string, number, unknown, string[]]>([

@@ -91,8 +91,9 @@ export function startEarlyReads(
     startEarlyRead(`${environment.apiEndpoint}/movie/${list}?device=mobile`, fetchFn);
   read('latest').then(
     (latest) => {
-      fetchImagesAhead(firstSlideImages(latest));
-      if (titlesOf(latest) === null) return;
+      const titles = titlesOf(latest);
+      fetchImagesAhead(firstSlideImages(titles));
+      if (titles === null) return;
       read('top-rated').then(
         // After the first slide's images, which are the largest thing Home shows first.
         (topRated) => fetchImagesAhead(firstCovers(topRated), 'auto'),
@@ -123,9 +124,9 @@ export function titlesOf(reply: EarlyReply): Record<string, unknown>[] | null {
 const imageAddresses = (values: unknown[]): string[] =>
   values.filter((url): url is string => typeof url === 'string' && url !== '');
 
-/** The cover and still of the first title of a successful reply of latest titles. */
-export function firstSlideImages(reply: EarlyReply): string[] {
-  const first = titlesOf(reply)?.[0];
+/** The cover and still of the first of the latest titles (those of a successful reply). */
+export function firstSlideImages(titles: Record<string, unknown>[] | null): string[] {
+  const first = titles?.[0];
   return first ? imageAddresses([first['defaultCover'], first['defaultScreenshot']]) : [];
 }
 
