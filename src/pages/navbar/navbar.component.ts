@@ -12,10 +12,10 @@ import { Screens } from '../screens';
 
 /**
  * The header bar of every screen but the player and the image viewer: back (on pushed screens),
- * menu, title and search. The menu button is an icon-only button sized as Ionic's menu button:
- * Ionic's own would bring its menu controller and animations into the first bundle, which the
- * side menus fetch with their code (side-menu-control.ts). Without a title and with `[showSearchButton]="false"` it is the
- * pickers' bar, only the back and menu buttons.
+ * menu, title and search. Without a title and with `[showSearchButton]="false"` it is the
+ * pickers' bar, only the back and menu buttons. The menu button is an icon-only button sized as
+ * Ionic's menu button: Ionic's own would bring its menu controller and animations into the first
+ * bundle, which the side menus fetch with their code (side-menu-control.ts).
  */
 @Component({
   selector: 'navbar',

@@ -7,32 +7,25 @@ describe('SideMenuControl', () => {
     const controller = {
       isOpen: vi.fn(async () => true),
       isAnimating: vi.fn(async () => true),
-      open: vi.fn(async () => true),
       close: vi.fn(async () => true),
       enable: vi.fn(async () => undefined),
-      toggle: vi.fn(async () => true),
     };
     TestBed.configureTestingModule({
       providers: [{ provide: MenuController, useValue: controller }],
     });
     const menus = TestBed.inject(SideMenuControl);
-
-    expect([
+    const answers = async () => [
       await menus.isOpen(),
       await menus.isAnimating(),
-      await menus.open(),
       await menus.close(),
-    ]).toEqual([false, false, false, false]);
+    ];
+
+    expect(await answers()).toEqual([false, false, false]);
     await menus.enable(true, 'loggedInMenu');
     expect(controller.enable).not.toHaveBeenCalled();
 
     await menus.load();
-    expect([
-      await menus.isOpen(),
-      await menus.isAnimating(),
-      await menus.open(),
-      await menus.close(),
-    ]).toEqual([true, true, true, true]);
+    expect(await answers()).toEqual([true, true, true]);
     await menus.enable(false, 'loggedOutMenu');
     expect(controller.enable).toHaveBeenCalledWith(false, 'loggedOutMenu');
   });

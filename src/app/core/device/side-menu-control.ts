@@ -47,10 +47,6 @@ export class SideMenuControl {
     return this.controller ? (await this.controller).isAnimating() : false;
   }
 
-  async open(): Promise<boolean> {
-    return this.controller ? (await this.controller).open() : false;
-  }
-
   async close(): Promise<boolean> {
     return this.controller ? (await this.controller).close() : false;
   }

@@ -13,8 +13,8 @@ import { EARLY_READ_HEADERS, type EarlyRead, type EarlyReply, takeEarlyRead } fr
  * Answers the first request for an address that the start-up script has already read
  * (early-read.ts) with that reply, as the HTTP client would have delivered its own: a 2xx reply
  * as the response, any other status as a transport failure with that status, no reply at all as
- * a failure with status 0. Only a GET read as text with exactly the
- * default headers is answered so; everything else, and every later request, goes to the backend.
+ * a failure with status 0. Only a GET read as text with exactly the default headers is answered
+ * so; everything else, and every later request, goes to the backend.
  */
 export const earlyReadInterceptor: HttpInterceptorFn = (request, next) => {
   const read = answerable(request) ? takeEarlyRead(request.urlWithParams) : undefined;
