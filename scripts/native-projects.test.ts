@@ -69,6 +69,24 @@ describe('the native projects carry the settings of their one source', () => {
   });
 });
 
+describe("the shells' bridges", () => {
+  // The app asks which shell it runs in before Capacitor's code has loaded
+  // (src/app/core/device/native-shell.ts): the bridge that each shell injects before the page's
+  // first script must keep defining these on window.Capacitor.
+  for (const path of [
+    'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js',
+    'node_modules/@capacitor/ios/Sources/Capacitor/assets/native-bridge.js',
+  ]) {
+    it(`${path.split('/')[2]} defines the platform questions on window.Capacitor`, () => {
+      const bridge = readFileSync(path, 'utf8');
+      for (const name of ['isNativePlatform', 'getPlatform', 'isPluginAvailable']) {
+        assert.match(bridge, new RegExp(`cap\\.${name} = `), name);
+      }
+      assert.match(bridge, /win\.Capacitor = cap;/);
+    });
+  }
+});
+
 describe('the Android project', () => {
   const manifest = xml(`${ANDROID_MAIN}/AndroidManifest.xml`);
   const application = children(manifest, 'application')[0]!;

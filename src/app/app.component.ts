@@ -10,7 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { NativeShell } from './core/device/native-shell';
 import { HomePage } from '../pages/home/home.page';
 import { Screens } from '../pages/screens';
 import { AppConfig, DEVICE_SETTINGS, QelConfig, appConfig } from './app-config';
@@ -195,7 +195,7 @@ export class QelApp implements AfterViewInit {
    * the page's address or a link into the app names, on top of Home.
    */
   listenToBackButton(): void {
-    if (!Capacitor.isNativePlatform()) {
+    if (!NativeShell.isNativePlatform()) {
       const path = window.location.pathname;
       this.navigation.followBrowserHistory(window, (entry) =>
         this.screenLinks().then(
@@ -214,7 +214,7 @@ export class QelApp implements AfterViewInit {
       }
       return;
     }
-    if (!Capacitor.isPluginAvailable('App')) return;
+    if (!NativeShell.isPluginAvailable('App')) return;
     import('@capacitor/app')
       .then(({ App }) =>
         Promise.all([
@@ -243,7 +243,7 @@ export class QelApp implements AfterViewInit {
 
   createAdMobBanner(): void {
     const options = buildBannerOptions(
-      Capacitor.getPlatform() === 'ios',
+      NativeShell.getPlatform() === 'ios',
       this.config.env,
       DEVICE_SETTINGS.admob,
       ADMOB_POSITION,

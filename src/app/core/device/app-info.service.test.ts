@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { AppInfo as DeviceAppInfo } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { version as buildVersion } from '../../../../package.json';
 import { AppInfo, DEVICE_APP_INFO } from './app-info.service';
+import { NativeShell } from './native-shell';
 
 describe('AppInfo', () => {
   const info = (version: string): DeviceAppInfo => ({
@@ -26,7 +26,7 @@ describe('AppInfo', () => {
     ['no version: nothing', () => Promise.resolve(info('')), null],
     ['a failure: nothing', () => Promise.reject(new Error('UNIMPLEMENTED')), null],
   ])('on a phone the device tells %s', async (_case, deviceAppInfo, expected) => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.spyOn(NativeShell, 'isNativePlatform').mockReturnValue(true);
     expect(await appInfo(deviceAppInfo).versionNumber()).toBe(expected);
   });
 

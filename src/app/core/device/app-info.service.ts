@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { AppInfo as DeviceAppInfo } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { NativeShell } from './native-shell';
 import { version as buildVersion } from '../../../../package.json';
 
 /** What the device tells of the installed app (Capacitor App's `getInfo`). */
@@ -19,7 +19,7 @@ export class AppInfo {
    * the version it was built from. Null when the device cannot tell.
    */
   async versionNumber(): Promise<string | null> {
-    if (!Capacitor.isNativePlatform()) return buildVersion;
+    if (!NativeShell.isNativePlatform()) return buildVersion;
     try {
       return (await this.deviceAppInfo()).version || null;
     } catch {

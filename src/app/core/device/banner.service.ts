@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { NativeShell } from './native-shell';
 import type { BannerPosition } from './banner-position';
 
 export interface BannerOptions {
@@ -28,7 +28,7 @@ export const BANNER_PLUGIN = new InjectionToken<() => Promise<BannerPlugin | nul
 );
 
 async function loadAdMob(): Promise<BannerPlugin | null> {
-  if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable('AdMob')) return null;
+  if (!NativeShell.isPluginAvailable('AdMob')) return null;
   const { AdMob, BannerAdPluginEvents } = await import('@capacitor-community/admob');
   return {
     initialize: (options) => AdMob.initialize(options),

@@ -1,8 +1,8 @@
-import { Capacitor } from '@capacitor/core';
+import { NativeShell } from './native-shell';
 
 /** Light status-bar content for the dark header, on devices that have a status bar. */
 export async function setLightStatusBar(): Promise<void> {
-  if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable('StatusBar')) return;
+  if (!NativeShell.isPluginAvailable('StatusBar')) return;
   try {
     const { StatusBar, Style } = await import('@capacitor/status-bar');
     await StatusBar.setStyle({ style: Style.Dark });
@@ -13,7 +13,7 @@ export async function setLightStatusBar(): Promise<void> {
 
 /** Hides the splash screen after the given delay. */
 export function hideSplashScreenAfter(ms: number): void {
-  if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable('SplashScreen')) return;
+  if (!NativeShell.isPluginAvailable('SplashScreen')) return;
   setTimeout(() => {
     import('@capacitor/splash-screen')
       .then(({ SplashScreen }) => SplashScreen.hide())

@@ -1,8 +1,14 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import type { PreferencesPlugin } from '@capacitor/preferences';
 
 /** What the store needs of the device's preferences plugin. */
 export type PreferencesStore = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
+
+/**
+ * The preferences plugin's module, with Capacitor's core, loaded at the store's first call. (Never
+ * resolve a promise with the plugin itself: it answers `then` too, as a call to the device.)
+ */
+const plugin = () => import('@capacitor/preferences');
 
 /**
  * The device's preferences: native storage on phones, localStorage on the web. Wrapped in a plain
@@ -12,9 +18,9 @@ export type PreferencesStore = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>
 export const PREFERENCES = new InjectionToken<PreferencesStore>('device.preferences', {
   providedIn: 'root',
   factory: () => ({
-    get: (options) => Preferences.get(options),
-    set: (options) => Preferences.set(options),
-    remove: (options) => Preferences.remove(options),
+    get: async (options) => (await plugin()).Preferences.get(options),
+    set: async (options) => (await plugin()).Preferences.set(options),
+    remove: async (options) => (await plugin()).Preferences.remove(options),
   }),
 });
 

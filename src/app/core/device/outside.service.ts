@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { NativeShell } from './native-shell';
 
 /** An e-mail to be written in the phone's composer. */
 export interface EmailDraft {
@@ -24,7 +24,7 @@ export function mailtoAddress(draft: EmailDraft): string {
 export class Outside {
   /** Opens a web page in the system browser; nothing waits for it. */
   async openInBrowser(url: string): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
+    if (NativeShell.isNativePlatform()) {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
       return;
@@ -35,7 +35,7 @@ export class Outside {
 
   /** Opens the composer with the draft: the composer plugin on a phone, a mailto: address elsewhere. */
   async composeEmail(draft: EmailDraft): Promise<void> {
-    if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('EmailComposer')) {
+    if (NativeShell.isPluginAvailable('EmailComposer')) {
       const { EmailComposer } = await import('capacitor-email-composer');
       await EmailComposer.open({ to: [draft.to], subject: draft.subject, body: draft.body });
       return;

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { NativeShell } from './native-shell';
 import { LoggerService } from '../logger.service';
 
 export interface PushNotice {
@@ -22,8 +22,7 @@ export const PUSH_PLUGIN = new InjectionToken<() => Promise<PushPlugin | null>>(
 });
 
 async function loadPushNotifications(): Promise<PushPlugin | null> {
-  if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable('PushNotifications'))
-    return null;
+  if (!NativeShell.isPluginAvailable('PushNotifications')) return null;
   const { PushNotifications } = await import('@capacitor/push-notifications');
   return {
     requestPermissions: () => PushNotifications.requestPermissions(),

@@ -1,6 +1,6 @@
 import { Clipboard } from '@angular/cdk/clipboard';
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { NativeShell } from './native-shell';
 
 /** What a screen hands on: its public address and the name a person knows it by. */
 export interface ShareContent {
@@ -24,7 +24,7 @@ export const SHARE_SHEET = new InjectionToken<() => Promise<ShareSheet | null>>(
 
 /** The share plugin, loaded when first used, on a phone only. */
 async function loadShareSheet(): Promise<ShareSheet | null> {
-  if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable('Share')) return null;
+  if (!NativeShell.isPluginAvailable('Share')) return null;
   const { Share } = await import('@capacitor/share');
   return ({ title, url }) => Share.share({ title, text: title, url, dialogTitle: 'Share' });
 }
