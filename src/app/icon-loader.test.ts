@@ -1,8 +1,9 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { addIcons } from 'ionicons';
 import * as ionicons from 'ionicons/icons';
 import { IconComponent } from './shared/elements/icon.component';
-import { FIRST_SCREEN_ICONS, loadAppIcons } from './icon-loader';
+import { FIRST_SCREEN_ICONS, loadAppIcons, registerFirstScreenIcons } from './icon-loader';
 
 @Component({
   imports: [IconComponent],
@@ -17,6 +18,27 @@ describe('icons', () => {
     for (const [name, data] of Object.entries(FIRST_SCREEN_ICONS)) {
       const exported = name.replace(/-(\w)/g, (_, letter: string) => letter.toUpperCase());
       expect(data, name).toBe((ionicons as Record<string, string>)[exported]);
+    }
+  });
+
+  it("registers the first screen's icons in the registry that ionicons reads", () => {
+    // The test set-up has registered every icon already: start from an empty registry.
+    const registry = (window as { Ionicons?: { map?: Map<string, string> } }).Ionicons!.map!;
+    const registered = new Map(registry);
+    registry.clear();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      registerFirstScreenIcons();
+      // ionicons finds the names taken: by other artwork it warns, by the same it says nothing.
+      addIcons({ search: "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg'/>" });
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('"search"'));
+      warn.mockClear();
+      addIcons(FIRST_SCREEN_ICONS);
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+      registry.clear();
+      registered.forEach((data, name) => registry.set(name, data));
     }
   });
 

@@ -1,5 +1,3 @@
-import { addIcons } from 'ionicons';
-
 /**
  * The icons of the first screen (the header bar's menu button, as Ionic draws it in each mode, and
  * its search button), registered at start. The
@@ -19,8 +17,22 @@ export const FIRST_SCREEN_ICONS: Record<string, string> = {
 let appIcons: Promise<void> | null = null;
 let appIconsRegistered = false;
 
+/**
+ * Registers the first screen's icons in ionicons' registry of named icons, as its `addIcons` does
+ * (icon-loader.test.ts checks that ionicons reads them there): the global map that every
+ * `<ion-icon>` reads its artwork from. ionicons' own code would bring its element's runtime into
+ * the first bundle; the app's other icons are registered with `addIcons` (src/app/icons.ts).
+ */
 export function registerFirstScreenIcons(): void {
-  addIcons(FIRST_SCREEN_ICONS);
+  const registry = ((window as IoniconsGlobal).Ionicons ??= {});
+  const icons = (registry.map ??= new Map());
+  for (const [name, data] of Object.entries(FIRST_SCREEN_ICONS)) {
+    if (!icons.has(name)) icons.set(name, data);
+  }
+}
+
+interface IoniconsGlobal {
+  Ionicons?: { map?: Map<string, string> };
 }
 
 /** Whether the icon of this name can be shown now. */
