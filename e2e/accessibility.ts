@@ -35,7 +35,7 @@ export async function doubleTextSize(page: Page): Promise<void> {
 const FIXED_STRIPS = '.latest-slides, poster-strip .cells, .strip, .detail-slides, image-slide';
 
 /** Sideways scrollers by design: their own width may exceed the screen. */
-const SIDEWAYS = 'poster-strip .cells, .strip, swiper-container, ion-segment';
+const SIDEWAYS = 'poster-strip .cells, .strip, .swiper, ion-segment';
 
 interface Layout {
   /** Scrollers (the page, a screen's content) wider than their box. */

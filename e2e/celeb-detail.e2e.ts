@@ -37,13 +37,13 @@ function slideState(page: Page) {
     };
   };
   return detail(page)
-    .locator('swiper-container')
+    .locator('.swiper')
     .evaluate((el: Slides) => ({
       count: el.swiper?.slides?.length ?? 0,
       loop: el.swiper?.params?.loop,
       delay: el.swiper?.params?.autoplay?.delay,
       autoplay: el.swiper?.autoplay?.running,
-      captions: [...el.querySelectorAll<HTMLElement>('swiper-slide')]
+      captions: [...el.querySelectorAll<HTMLElement>('.swiper-slide')]
         .sort(
           (a, b) => Number(a.dataset['swiperSlideIndex']) - Number(b.dataset['swiperSlideIndex']),
         )
@@ -65,7 +65,7 @@ test.describe('Celebrity detail', () => {
     const still = detail(page).locator('.cover-still');
     await expect(still.locator('img')).toHaveAttribute('alt', 'On the set of Harbor of Glass');
     await expect(still.locator('.slide-caption')).toHaveText('On the set of Harbor of Glass');
-    await expect(detail(page).locator('swiper-container, swiper-slide')).toHaveCount(0);
+    await expect(detail(page).locator('.swiper, .swiper-slide')).toHaveCount(0);
 
     const facts = detail(page).locator('.fact-list p');
     await expect(facts).toHaveText([
@@ -114,7 +114,7 @@ test.describe('Celebrity detail', () => {
     await expect(heading(page, 'Kwesi Obuya')).toBeVisible();
     await expect.poll(() => asked).toContain('/632/filmographies');
     await expect(sections(page)).toHaveText(['Biography']);
-    await expect(detail(page).locator('.cover-still, swiper-container')).toHaveCount(0);
+    await expect(detail(page).locator('.cover-still, .swiper')).toHaveCount(0);
     await expect(detail(page).locator('.facts-image img')).toHaveAttribute('src', DEFAULT_PHOTO);
     await expect(detail(page).locator('.fact-list p')).toHaveText([
       'Born:',
@@ -207,7 +207,7 @@ test.describe('Celebrity detail', () => {
       await expect(detail(page).locator('ion-spinner')).toHaveCount(0);
       await expect(detail(page).getByRole('heading', { level: 1 })).toHaveCount(f.heading ? 1 : 0);
       await expect(sections(page)).toHaveText(f.sections);
-      await expect(detail(page).locator('.cover-still, swiper-container')).toHaveCount(
+      await expect(detail(page).locator('.cover-still, .swiper')).toHaveCount(
         f.step === 'record' || f.step === 'covers' ? 0 : 1,
       );
       if (f.heading) await expect(page.getByRole('alertdialog')).toHaveCount(0);

@@ -156,10 +156,10 @@ const ROWS: Row[] = [
       await expect(detail(page).locator('h1')).toHaveText('The Lantern Keeper');
       await expect(detailButton(page, 'Preview')).toHaveCount(0);
       if (outcome.kind === 'failure') {
-        await expect(detail(page).locator('swiper-slide')).toHaveCount(0);
+        await expect(detail(page).locator('.swiper-slide')).toHaveCount(0);
         await expect(detailButton(page, 'Play')).toHaveCount(0);
       } else {
-        await expect(detail(page).locator('swiper-slide')).toHaveCount(2);
+        await expect(detail(page).locator('.swiper-slide')).toHaveCount(2);
         await expect(detailButton(page, 'Play')).toBeVisible();
       }
     }),
@@ -172,7 +172,7 @@ const ROWS: Row[] = [
     reports: 'log',
     stops: /videos/,
     flow: movieDetail(async (page, outcome) => {
-      await expect(detail(page).locator('swiper-slide')).toHaveCount(3);
+      await expect(detail(page).locator('.swiper-slide')).toHaveCount(3);
       await expect(detailButton(page, 'Preview')).toBeVisible();
       await expect(detailButton(page, 'Play')).toHaveCount(outcome.kind === 'failure' ? 0 : 1);
     }),
@@ -184,7 +184,7 @@ const ROWS: Row[] = [
     shape: list('medias'),
     reports: 'log',
     flow: movieDetail(async (page) => {
-      await expect(detail(page).locator('swiper-slide')).toHaveCount(5);
+      await expect(detail(page).locator('.swiper-slide')).toHaveCount(5);
       await expect(detailButton(page, 'Preview')).toBeVisible();
       await expect(detailButton(page, 'Play')).toHaveCount(0);
     }),
@@ -250,7 +250,7 @@ const ROWS: Row[] = [
     stops: /photos|filmographies/,
     flow: celebDetail(async (page, outcome) => {
       await expect(celeb(page).locator('h1')).toHaveText('Mara Quill');
-      await expect(celeb(page).locator('swiper-container, .cover-still')).toHaveCount(0);
+      await expect(celeb(page).locator('.swiper, .cover-still')).toHaveCount(0);
       await expect(sections(page)).toHaveText(
         outcome.kind === 'failure' ? ['Biography'] : ['Biography', 'Gallery', 'Filmographies'],
       );
@@ -264,7 +264,7 @@ const ROWS: Row[] = [
     reports: 'log',
     stops: /filmographies/,
     flow: celebDetail(async (page, outcome) => {
-      await expect(celeb(page).locator('swiper-slide')).toHaveCount(3);
+      await expect(celeb(page).locator('.swiper-slide')).toHaveCount(3);
       await expect(sections(page)).toHaveText(
         outcome.kind === 'failure' ? ['Biography'] : ['Biography', 'Filmographies'],
       );
@@ -593,7 +593,7 @@ function homeTrailer(): Flow {
       await expect(homeHeadings(page).first()).toHaveText('Latest Movies');
     },
     provoke: async ({ page }) => {
-      await home(page).locator('swiper-slide').first().locator('.latest-still').click();
+      await home(page).locator('.swiper-slide').first().locator('.latest-still').click();
     },
     shows: async ({ page }, outcome) => {
       if (outcome.kind === 'empty')
@@ -691,7 +691,7 @@ const detailButton = (page: Page, name: string) =>
 
 /** Opens title 1 from Home's latest slides for each fault; signed in for the watchlist calls. */
 async function openTitle(page: Page) {
-  await home(page).locator('swiper-slide').first().locator('.latest-cover').click();
+  await home(page).locator('.swiper-slide').first().locator('.latest-cover').click();
   await expect(detail(page)).toBeVisible();
 }
 

@@ -25,9 +25,9 @@ test.describe('Home', () => {
     for (const name of ['Latest Movies', 'Top Rated Movies', 'In Cinemas']) {
       await expect(section(page, name)).toBeVisible();
     }
-    await expect(home(page).locator('.latest-slides swiper-slide').first()).toBeVisible();
+    await expect(home(page).locator('.latest-slides .swiper-slide').first()).toBeVisible();
     const play = await home(page)
-      .locator('swiper-slide')
+      .locator('.swiper-slide')
       .first()
       .locator('.play-button')
       .boundingBox();
@@ -136,7 +136,7 @@ test.describe('Home', () => {
 
   test.describe('trailer', () => {
     const firstStill = (page: import('@playwright/test').Page) =>
-      home(page).locator('swiper-slide').first().locator('.latest-still');
+      home(page).locator('.swiper-slide').first().locator('.latest-still');
 
     // The player frames pages of the app's own origin or of https: hosts: here the stand-in's own.
     test.beforeEach(async ({ page }) => {
@@ -197,7 +197,7 @@ test.describe('Home', () => {
 
     test('the cover opens the title', async ({ page }) => {
       await openApp(page);
-      await home(page).locator('swiper-slide').first().locator('.latest-cover').click();
+      await home(page).locator('.swiper-slide').first().locator('.latest-cover').click();
       await expect(page.locator('page-movie-detail')).toBeVisible();
     });
   });

@@ -97,7 +97,7 @@ const SCREENS: ScreenCase[] = [
     },
     // The trailer's preview has a javascript: address.
     then: async (page) => {
-      await home(page).locator('swiper-slide').first().locator('.latest-still').click();
+      await home(page).locator('.swiper-slide').first().locator('.latest-still').click();
       await expectPlayerWithoutFrame(page, 'above');
     },
   },
@@ -113,9 +113,9 @@ const SCREENS: ScreenCase[] = [
     name: 'Movie detail, the media player',
     replies: title,
     open: async (page) => {
-      await home(page).locator('swiper-slide').first().locator('.latest-cover').click();
+      await home(page).locator('.swiper-slide').first().locator('.latest-cover').click();
       await expect(page.locator('page-movie-detail h1')).toBeVisible();
-      await expect(page.locator('page-movie-detail swiper-slide')).toHaveCount(6);
+      await expect(page.locator('page-movie-detail .swiper-slide')).toHaveCount(6);
       await expect(detailButton(page, 'Play')).toBeVisible();
     },
     then: async (page) => {
@@ -146,10 +146,10 @@ const SCREENS: ScreenCase[] = [
     then: async (page) => {
       await page.locator('page-celeb-detail .gallery-cell').first().click();
       const viewer = page.locator('page-image-viewer');
-      await expect(viewer.locator('swiper-slide')).toHaveCount(3);
+      await expect(viewer.locator('.swiper-slide')).toHaveCount(3);
       await expectNothingRan(page);
       await expectNoOverflow(page);
-      await viewer.locator('swiper-container').click();
+      await viewer.locator('.swiper').click();
       await expect(viewer).toHaveCount(0);
     },
   },

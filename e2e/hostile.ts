@@ -151,7 +151,8 @@ export async function expectNoOverflow(page: Page, root = topScreen(page)): Prom
         const box = el.getBoundingClientRect();
         if (
           !bound &&
-          (el.tagName === 'SWIPER-SLIDE' || (el.parentElement && sideways(el.parentElement)))
+          (el.classList.contains('swiper-slide') ||
+            (el.parentElement && sideways(el.parentElement)))
         ) {
           bound = box;
         }

@@ -19,13 +19,13 @@ function viewerState(page: Page) {
     swiper?: { realIndex: number; slides: HTMLElement[]; activeIndex: number };
   };
   return viewer(page)
-    .locator('swiper-container')
+    .locator('.swiper')
     .evaluate((el: Slides) => {
       const swiper = el.swiper;
       if (!swiper) return null;
       const active = swiper.slides[swiper.activeIndex];
       return {
-        photos: el.querySelectorAll('swiper-slide:not(.swiper-slide-duplicate)').length,
+        photos: el.querySelectorAll('.swiper-slide').length,
         shown: swiper.realIndex,
         src: active?.querySelector('img')?.getAttribute('src'),
       };

@@ -43,7 +43,7 @@ async function signInFreshUser(page: Page, request: APIRequestContext) {
 }
 
 /** The slider's state, its slides in their logical order. */
-const slideState = (page: Page) => slidesState(detail(page).locator('swiper-container'));
+const slideState = (page: Page) => slidesState(detail(page).locator('.swiper'));
 
 test.describe('Movie detail', () => {
   test('shows only the spinner until the previews answer', async ({ page }) => {
@@ -86,7 +86,7 @@ test.describe('Movie detail', () => {
         ],
       });
     // Only preview slides are buttons.
-    await expect(detail(page).locator('swiper-slide button')).toHaveCount(3);
+    await expect(detail(page).locator('.swiper-slide button')).toHaveCount(3);
   });
 
   const TITLES = [
@@ -132,8 +132,8 @@ test.describe('Movie detail', () => {
       await openTitle(page, t.title);
       await done;
       await expect(heading(page, t.title)).toBeVisible();
-      await expect(detail(page).locator('swiper-slide')).toHaveCount(t.slides);
-      await expect(detail(page).locator('swiper-container')).toHaveCount(t.slides ? 1 : 0);
+      await expect(detail(page).locator('.swiper-slide')).toHaveCount(t.slides);
+      await expect(detail(page).locator('.swiper')).toHaveCount(t.slides ? 1 : 0);
       await expect(button(page, 'Preview')).toHaveCount(t.preview ? 1 : 0);
       await expect(button(page, 'Play')).toHaveCount(t.play ? 1 : 0);
       await expect(button(page, 'Watchlist')).toBeVisible();

@@ -10,7 +10,7 @@ export interface SlidesState {
 }
 
 /**
- * The state of the Swiper behind a `<swiper-container>`, its slides in their logical order (loop
+ * The state of the Swiper on a `.swiper` element, its slides in their logical order (loop
  * mode moves them in the DOM); zero slides until Swiper has started.
  */
 export function slidesState(container: Locator): Promise<SlidesState> {
@@ -30,7 +30,7 @@ export function slidesState(container: Locator): Promise<SlidesState> {
       loop: swiper?.params?.loop,
       autoplay: swiper?.autoplay?.running,
       delay: typeof autoplay === 'object' ? autoplay.delay : undefined,
-      captions: [...el.querySelectorAll<HTMLElement>('swiper-slide')]
+      captions: [...el.querySelectorAll<HTMLElement>('.swiper-slide')]
         .sort(
           (a, b) => Number(a.dataset['swiperSlideIndex']) - Number(b.dataset['swiperSlideIndex']),
         )

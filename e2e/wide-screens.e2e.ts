@@ -48,7 +48,7 @@ for (const [width, height] of [
 
     await openLanternKeeper(page);
     const detail = page.locator('page-movie-detail');
-    const band = await box(detail.locator('swiper-container.detail-slides'));
+    const band = await box(detail.locator('.swiper.detail-slides'));
     expect(band).toEqual({
       x: expect.closeTo(left, 0),
       width: expect.closeTo(column, 0),

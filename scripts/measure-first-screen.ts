@@ -85,7 +85,7 @@ try {
 /** Waits until Home's slides have started, so their code has been fetched. */
 async function slidesRunning(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => !!(document.querySelector('page-home swiper-container') as { swiper?: object })?.swiper,
+    () => !!(document.querySelector('page-home .swiper') as { swiper?: object })?.swiper,
     undefined,
     { timeout: 15_000 },
   );

@@ -17,9 +17,7 @@ export const shots: Shot[] = [
       await detail.getByRole('heading', { name: 'Filmographies' }).waitFor();
       // The cover slides run once Swiper has started them.
       await page.waitForFunction(
-        () =>
-          (document.querySelector('page-celeb-detail swiper-container') as { swiper?: object })
-            ?.swiper,
+        () => (document.querySelector('page-celeb-detail .swiper') as { swiper?: object })?.swiper,
       );
       await page.waitForTimeout(1500);
     },

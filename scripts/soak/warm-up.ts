@@ -57,7 +57,7 @@ export async function warmUp(page: Page): Promise<void> {
     .click();
   await expectScreen(page, 'page-image-viewer');
   // The viewer has no back button: a tap on the photo closes it.
-  await topScreen(page).locator('swiper-container').click();
+  await topScreen(page).locator('.swiper').click();
   await expectScreen(page, 'page-celeb-detail');
   await back(page, 'page-movie-detail');
   await back(page, 'page-movie-list');

@@ -5,7 +5,7 @@ import { SlideShow, type SwiperHandle } from './slide-show';
 
 function setup() {
   const element = document.createElement('div');
-  element.innerHTML = '<swiper-slide><button>one</button></swiper-slide><button>two</button>';
+  element.innerHTML = '<div class="swiper-slide"><button>one</button></div><button>two</button>';
   const outside = document.createElement('button');
   document.body.append(element, outside);
   const autoplay = {

@@ -117,7 +117,7 @@ export class SlideShow {
    */
   private showSlideOf(target: Element, element: HTMLElement): void {
     const swiper = this.swiper;
-    const slide = target.closest('swiper-slide');
+    const slide = target.closest('.swiper-slide');
     if (!swiper || swiper.destroyed || !slide) return;
     element.scrollLeft = 0;
     const index = swiper.slides.indexOf(slide as HTMLElement);

@@ -1,13 +1,13 @@
 import { DestroyRef, ElementRef, Signal, afterRenderEffect, inject } from '@angular/core';
-import type { SwiperOptions } from 'swiper/types';
+import type Swiper from 'swiper';
+import type { SwiperModule, SwiperOptions } from 'swiper/types';
 import { imagesSettled } from './first-screen';
 import { prefersReducedMotion } from '../core/device/motion';
-import { DEFAULT_SPEED, SlideShow, type SwiperHandle } from './slide-show';
+import { DEFAULT_SPEED, SlideShow } from './slide-show';
 
-/** A `<swiper-container init="false">` element once Swiper's code has defined it. */
+/** A `.swiper` element; Swiper keeps its instance on it while it runs. */
 interface SlidesElement extends HTMLElement {
-  initialize(): void;
-  swiper?: SwiperHandle;
+  swiper?: Swiper | null;
 }
 
 export interface SlidesOptions {
@@ -17,48 +17,57 @@ export interface SlidesOptions {
   initialSlide?: number;
 }
 
-let swiperReady: Promise<unknown[]> | null = null;
+/** The event a tap on running slides dispatches on their element (a swipe is no tap). */
+export const SLIDES_TAP = 'slidestap';
 
-/** Loads and registers Swiper's element and the one module the app uses, once. */
-function loadSwiper(): Promise<unknown[]> {
-  swiperReady ??= Promise.all([import('swiper/element'), import('./swiper-autoplay')]).then(
-    ([element, modules]) => {
-      element.register();
-      return [modules.Autoplay];
-    },
+let swiperReady: Promise<[typeof Swiper, SwiperModule]> | null = null;
+
+/** Loads Swiper's core and the one module the app uses, once. */
+function loadSwiper(): Promise<[typeof Swiper, SwiperModule]> {
+  swiperReady ??= Promise.all([import('swiper'), import('./swiper-autoplay')]).then(
+    ([core, modules]) => [core.default, modules.Autoplay],
   );
   return swiperReady;
 }
 
 /**
- * Starts image slides on a `<swiper-container init="false">` whose slides are rendered. The slide
- * code loads when the browser is idle, so it stays out of the first screen's bundle; until then
- * CSS shows the first slide. When the slides change, render a new container (for example keyed on
- * the slide list) and start that one, so loop and autoplay always cover every slide.
+ * Starts image slides on a `.swiper > .swiper-wrapper > .swiper-slide` element whose slides are
+ * rendered; they run until `signal` aborts, which the caller does once the element is gone (the
+ * Swiper listens on the document). The slide code loads when the browser is idle, so it stays out
+ * of the first screen's bundle; until then CSS shows the first slide (src/theme/slides.scss). A
+ * tap on the running slides is dispatched on the element as a `slidestap` event.
  */
 export async function startSlides(
   element: HTMLElement,
   options: SlidesOptions,
-  show: SlideShow = new SlideShow(),
+  show: SlideShow,
+  signal: AbortSignal,
 ): Promise<void> {
   // The first time, the slide code waits for the images being fetched for the screen, so that
   // it does not hold them up on a slow network.
   if (!swiperReady) await imagesSettled(element.ownerDocument);
   await whenIdle();
-  const [Autoplay] = await loadSwiper();
+  const [SwiperCore, Autoplay] = await loadSwiper();
   const slides = element as SlidesElement;
-  if (!slides.isConnected || slides.swiper) return;
+  if (signal.aborted || !slides.isConnected || slides.swiper) return;
   const params: SwiperOptions = {
-    modules: options.autoplay ? [Autoplay as NonNullable<SwiperOptions['modules']>[number]] : [],
+    modules: options.autoplay ? [Autoplay] : [],
     loop: options.loop ?? false,
     initialSlide: options.initialSlide ?? 0,
     autoplay: options.autoplay ? { delay: options.autoplay, disableOnInteraction: false } : false,
     // With reduced motion a slide changes at once, without its sliding transition.
     speed: prefersReducedMotion() ? 0 : DEFAULT_SPEED,
+    // Swiper follows changes to its slides as they are made, and takes drags on the whole set.
+    observer: true,
+    touchEventsTarget: 'container',
+    on: {
+      click: () => slides.dispatchEvent(new CustomEvent(SLIDES_TAP, { bubbles: true })),
+    },
   };
-  Object.assign(slides, params);
-  slides.initialize();
-  if (slides.swiper) show.attach(slides, slides.swiper, !!options.autoplay);
+  const swiper = new SwiperCore(slides, params);
+  // The screen may still be on show while it leaves: the slide in view stays as it is.
+  signal.addEventListener('abort', () => swiper.destroy(true, false), { once: true });
+  show.attach(slides, swiper, !!options.autoplay);
 }
 
 function whenIdle(): Promise<void> {
@@ -69,19 +78,36 @@ function whenIdle(): Promise<void> {
 }
 
 /**
- * Starts the slides of a template's `<swiper-container #ref init="false">` each time the view has
- * rendered a new container. Call it in a constructor (it needs the injection context). The slide
- * show it returns is the one a `<slides-control>` pauses and plays.
+ * Starts the slides of a template's `.swiper` element (`#ref`) each time the view has rendered a
+ * new one, and destroys the Swiper of the one before, and the last one with the view. When the
+ * slides change, render a new element (for example keyed on the slide list), so that loop and
+ * autoplay always cover every slide. Call it in a constructor (it needs the injection context).
+ * The slide show it returns is the one a `<slides-control>` pauses and plays.
  */
 export function startSlidesWhenRendered(
   container: Signal<ElementRef<HTMLElement> | undefined>,
   options: () => SlidesOptions,
 ): SlideShow {
   const show = new SlideShow();
-  inject(DestroyRef).onDestroy(() => show.detach());
+  let current: HTMLElement | undefined;
+  let running: AbortController | null = null;
+  const stop = () => {
+    running?.abort();
+    running = null;
+    show.detach();
+  };
+  inject(DestroyRef).onDestroy(() => {
+    current = undefined;
+    stop();
+  });
   afterRenderEffect(() => {
-    const slides = container();
-    if (slides) void startSlides(slides.nativeElement, options(), show);
+    const element = container()?.nativeElement;
+    if (element === current) return;
+    stop();
+    current = element;
+    if (!element) return;
+    running = new AbortController();
+    void startSlides(element, options(), show, running.signal);
   });
   return show;
 }

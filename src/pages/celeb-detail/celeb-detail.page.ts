@@ -28,10 +28,6 @@ import {
   photoOf,
 } from '../../app/shared/celeb-row/celeb-facts';
 import { DialogsService } from '../../app/core/dialogs/dialogs.service';
-import {
-  SwiperContainerComponent,
-  SwiperSlideComponent,
-} from '../../app/shared/elements/swiper.components';
 import { ImageSlideComponent } from '../../app/shared/image-slide.component';
 import { onlyRecords, textOf } from '../../app/shared/records';
 import { ShareButtonComponent } from '../../app/shared/share-button.component';
@@ -53,8 +49,6 @@ import { WebImagePipe } from '../../app/shared/web-image.pipe';
     SlidesControlComponent,
     WebImagePipe,
     NavbarComponent,
-    SwiperContainerComponent,
-    SwiperSlideComponent,
     ImageSlideComponent,
     IonContent,
     IonSpinner,

@@ -28,10 +28,6 @@ import { NavbarComponent } from '../navbar/navbar.component';
 import { Screens } from '../screens';
 import { PosterStripComponent } from './poster-strip.component';
 import { YearPipe } from '../../app/shared/year.pipe';
-import {
-  SwiperContainerComponent,
-  SwiperSlideComponent,
-} from '../../app/shared/elements/swiper.components';
 
 /** The first screen: latest titles as slides, top rated, in cinemas, and the catalogue buttons. */
 @Component({
@@ -41,8 +37,6 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     SlidesControlComponent,
-    SwiperContainerComponent,
-    SwiperSlideComponent,
     ImageSlideComponent,
     NavbarComponent,
     PosterStripComponent,

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BannerService } from '../../app/core/device/banner.service';
 import { Navigation } from '../../app/core/device/navigation.service';
 import type { Media } from '../../app/core/movie/movie';
+import { SLIDES_TAP } from '../../app/shared/slides';
 import { ImageViewerPage } from './image-viewer.page';
 
 // The viewer's slides and its return; Swiper itself is exercised in the browser.
@@ -22,7 +23,7 @@ function setup(medias: Media[], selectedMedia?: number) {
   if (selectedMedia !== undefined) fixture.componentRef.setInput('selectedMedia', selectedMedia);
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
-  const container = root.querySelector('swiper-container') as HTMLElement & { swiper?: object };
+  const container = root.querySelector('.swiper') as HTMLElement & { swiper?: object };
   return { fixture, root, container, navigation, banner };
 }
 
@@ -33,7 +34,7 @@ describe('ImageViewerPage', () => {
     ['a single photo', PHOTOS.slice(0, 1), 0, 0],
   ])('renders one slide per photo in order and shows %s first', (_, medias, selected, shown) => {
     const { root, banner } = setup(medias, selected);
-    const slides = [...root.querySelectorAll('swiper-slide')];
+    const slides = [...root.querySelectorAll('.swiper-wrapper > .swiper-slide')];
     expect(slides.map((s) => s.querySelector('img')?.getAttribute('src'))).toEqual(
       medias.map((m) => m.file),
     );
@@ -47,7 +48,7 @@ describe('ImageViewerPage', () => {
   it('returns once on a slide tap, though the browser also reports the click', () => {
     const { container, navigation } = setup(PHOTOS, 1);
     container.swiper = {};
-    container.dispatchEvent(new CustomEvent('swiperclick', { bubbles: true }));
+    container.dispatchEvent(new CustomEvent(SLIDES_TAP, { bubbles: true }));
     container.click();
     expect(navigation.pop).toHaveBeenCalledTimes(1);
   });

@@ -13,10 +13,6 @@ import type { Media } from '../../app/core/movie/movie';
 import { IconComponent } from '../../app/shared/elements/icon.component';
 import { ImageSlideComponent } from '../../app/shared/image-slide.component';
 import { startSlidesWhenRendered } from '../../app/shared/slides';
-import {
-  SwiperContainerComponent,
-  SwiperSlideComponent,
-} from '../../app/shared/elements/swiper.components';
 
 /**
  * Photos as full-screen looping slides, opening at the tapped one; a tap returns. On a keyboard
@@ -27,13 +23,7 @@ import {
   templateUrl: './image-viewer.page.html',
   styleUrl: './image-viewer.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    SwiperContainerComponent,
-    SwiperSlideComponent,
-    ImageSlideComponent,
-    IonContent,
-    IconComponent,
-  ],
+  imports: [ImageSlideComponent, IonContent, IconComponent],
   host: { '(click)': 'onClick()', '(document:keydown)': 'onKeydown($event)' },
 })
 export class ImageViewerPage implements OnInit {
@@ -41,7 +31,7 @@ export class ImageViewerPage implements OnInit {
   readonly selectedMedia = input<number>(0);
 
   private readonly slides = viewChild('slides', {
-    read: ElementRef<HTMLElement & { swiper?: { slidePrev(): void; slideNext(): void } }>,
+    read: ElementRef<HTMLElement & { swiper?: { slidePrev(): void; slideNext(): void } | null }>,
   });
   private leaving = false;
 

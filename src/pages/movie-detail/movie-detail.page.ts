@@ -41,10 +41,6 @@ import { NavbarComponent } from '../navbar/navbar.component';
 import { Screens } from '../screens';
 import { sortCredits } from './credits';
 import { IconComponent } from '../../app/shared/elements/icon.component';
-import {
-  SwiperContainerComponent,
-  SwiperSlideComponent,
-} from '../../app/shared/elements/swiper.components';
 import { WebImagePipe } from '../../app/shared/web-image.pipe';
 
 /** One title: preview and screenshot slides, facts, watchlist and play actions, synopsis, credits. */
@@ -57,8 +53,6 @@ import { WebImagePipe } from '../../app/shared/web-image.pipe';
     SlidesControlComponent,
     WebImagePipe,
     IconComponent,
-    SwiperContainerComponent,
-    SwiperSlideComponent,
     ImageSlideComponent,
     NavbarComponent,
     IonContent,
