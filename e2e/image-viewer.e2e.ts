@@ -33,7 +33,7 @@ function viewerState(page: Page) {
 }
 
 test.describe('Image viewer', () => {
-  test('a tap on the third gallery photo opens the viewer at that photo; a tap returns', async ({
+  test('a tap on the third gallery photo opens the viewer at that photo; a swipe turns, a tap returns', async ({
     page,
     request,
   }) => {
@@ -44,8 +44,18 @@ test.describe('Image viewer', () => {
     const reloads: string[] = [];
     page.on('request', (r) => r.url().includes('/api/v1/') && reloads.push(r.url()));
 
+    // The slides start when the browser is next idle: held back a moment, the photo tapped is
+    // the one on show until then.
+    await page.evaluate(() => {
+      window.requestIdleCallback = (callback) => setTimeout(callback, 2500);
+    });
     await detail(page).getByRole('button', { name: 'Photo 3 of 4' }).click();
     await expect(viewer(page)).toBeVisible();
+    expect(await viewerState(page)).toBeNull();
+    await expect(viewer(page).locator('.swiper-slide:visible img')).toHaveAttribute(
+      'src',
+      photos[2]!.file,
+    );
     await expect
       .poll(() => viewerState(page))
       .toEqual({ photos: 4, shown: 2, src: photos[2]!.file });
@@ -53,7 +63,15 @@ test.describe('Image viewer', () => {
     await expectAccessible(page, 'page-image-viewer');
 
     const box = (await viewer(page).boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const middle = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, middle);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, middle, { steps: 8 });
+    await page.mouse.up();
+    await expect
+      .poll(() => viewerState(page))
+      .toEqual({ photos: 4, shown: 3, src: photos[3]!.file });
+    await page.mouse.click(box.x + box.width / 2, middle);
     await expect(viewer(page)).toHaveCount(0);
     await expect(topScreen(page).getByRole('heading', { level: 1 })).toHaveText('Lena Okoro');
     await expect(detail(page).getByRole('heading', { name: 'Gallery' })).toBeVisible();

@@ -5,7 +5,8 @@ import { SlideShow, type SwiperHandle } from './slide-show';
 
 function setup() {
   const element = document.createElement('div');
-  element.innerHTML = '<div class="swiper-slide"><button>one</button></div><button>two</button>';
+  element.innerHTML =
+    '<div class="swiper-slide"></div><div class="swiper-slide"><button>one</button></div><button>two</button>';
   const outside = document.createElement('button');
   document.body.append(element, outside);
   const autoplay = {
@@ -14,7 +15,7 @@ function setup() {
     stop: vi.fn(() => !(autoplay.running = false)),
   };
   const swiper: SwiperHandle = {
-    slides: [],
+    slides: [...element.querySelectorAll<HTMLElement>('.swiper-slide')],
     activeIndex: 0,
     params: {},
     autoplay,
@@ -23,7 +24,7 @@ function setup() {
   const show = new SlideShow();
   show.attach(element, swiper, true);
   const [inner, other] = element.querySelectorAll('button');
-  return { show, autoplay, inner, other, outside, element };
+  return { show, autoplay, inner, other, outside, element, swiper };
 }
 
 afterEach(() => (document.body.innerHTML = ''));
@@ -55,6 +56,14 @@ describe('SlideShow', () => {
       window.dispatchEvent(new Event('pointerup'));
     }
     expect(autoplay.running).toBe(true);
+  });
+
+  it('brings a slide that takes focus into view at once, and leaves focus elsewhere alone', () => {
+    const { swiper, inner, other } = setup();
+    other.focus();
+    expect(swiper.slideTo).not.toHaveBeenCalled();
+    inner.focus();
+    expect(swiper.slideTo).toHaveBeenCalledExactlyOnceWith(1, 0);
   });
 
   it('a paused set stays paused when a hold ends; a hold does not end a pause', () => {
