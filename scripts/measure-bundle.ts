@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** The initial JavaScript, gzip, may not pass this (the goal is 125 KB). */
-export const INITIAL_BUDGET_KB = 131;
+export const INITIAL_BUDGET_KB = 126;
 
 const dir = process.argv[2] ?? 'dist/tolvrin/browser';
 const html = readFileSync(join(dir, 'index.html'), 'utf8');

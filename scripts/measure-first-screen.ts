@@ -14,7 +14,7 @@ import { chromiumPath, startDemoServer } from './demo-server.ts';
 const AFTERWARDS_MS = 5000;
 
 /** Home's JavaScript until the network is idle, slides code included, may not pass this. */
-const IDLE_BUDGET_KB = 163;
+const IDLE_BUDGET_KB = 157;
 
 const runs = numberOption('--runs', 5);
 const server = await startDemoServer(portBase(8130), option('--app')?.[0]);
