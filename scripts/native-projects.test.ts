@@ -70,19 +70,45 @@ describe('the native projects carry the settings of their one source', () => {
 });
 
 describe("the shells' bridges", () => {
-  // The app asks which shell it runs in before Capacitor's code has loaded
-  // (src/app/core/device/native-shell.ts): the bridge that each shell injects before the page's
-  // first script must keep defining these on window.Capacitor.
-  for (const path of [
-    'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js',
-    'node_modules/@capacitor/ios/Sources/Capacitor/assets/native-bridge.js',
-  ]) {
-    it(`${path.split('/')[2]} defines the platform questions on window.Capacitor`, () => {
-      const bridge = readFileSync(path, 'utf8');
-      for (const name of ['isNativePlatform', 'getPlatform', 'isPluginAvailable']) {
-        assert.match(bridge, new RegExp(`cap\\.${name} = `), name);
+  // The app asks which shell it runs in, and whether a plugin is there, before Capacitor's code
+  // has loaded (src/app/core/device/native-shell.ts): the bridge that each shell injects before
+  // the page's first script must keep defining these on window.Capacitor, and each shell must
+  // keep putting its native plugins under window.Capacitor.Plugins, which the bridge's
+  // isPluginAvailable reads, at the document's start as well.
+  const shells = [
+    {
+      name: 'android',
+      bridge: 'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js',
+      plugins:
+        'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/JSExport.java',
+      atStart: [
+        'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/Bridge.java',
+        /addDocumentStartJavaScript\(webView, injector\.getScriptString\(\)/,
+      ],
+    },
+    {
+      name: 'ios',
+      bridge: 'node_modules/@capacitor/ios/Sources/Capacitor/assets/native-bridge.js',
+      plugins: 'node_modules/@capacitor/ios/Sources/Capacitor/JSExport.swift',
+      atStart: [
+        'node_modules/@capacitor/ios/Sources/Capacitor/JSExport.swift',
+        /WKUserScript\(source: js, injectionTime: \.atDocumentStart/,
+      ],
+    },
+  ] as const;
+  for (const { name, bridge, plugins, atStart } of shells) {
+    it(`${name}: the bridge answers the platform questions, and the native plugins are listed`, () => {
+      const source = readFileSync(bridge, 'utf8');
+      for (const question of ['isNativePlatform', 'getPlatform', 'isPluginAvailable']) {
+        assert.match(source, new RegExp(`cap\\.${question} = `), question);
       }
-      assert.match(bridge, /win\.Capacitor = cap;/);
+      assert.match(source, /win\.Capacitor = cap;/);
+      assert.match(
+        source,
+        /cap\.isPluginAvailable = \(name\) => Object\.prototype\.hasOwnProperty\.call\(cap\.Plugins, name\)/,
+      );
+      assert.match(readFileSync(plugins, 'utf8'), /var p = \(a\.Plugins = a\.Plugins \|\| \{\}\);/);
+      assert.match(readFileSync(atStart[0], 'utf8'), atStart[1]);
     });
   }
 });
