@@ -19,9 +19,11 @@ import { Subject } from 'rxjs';
 
 /**
  * Rendered beyond each edge of the screen, in px: when fewer remain, rows up to the larger figure
- * are added in one go, so scrolling adds a few rows at a time rather than one every frame.
+ * are added in one go, so scrolling adds a row or two at a time rather than one every frame, and
+ * no more than a frame can draw on a slow phone (a wider band added three or four rows at once,
+ * and those frames ran long).
  */
-export const BUFFER_PX = { min: 600, max: 1200 } as const;
+export const BUFFER_PX = { min: 500, max: 800 } as const;
 
 /**
  * The viewport's rows, all of one height (`appRowHeight="176"`: px at the default text size of
