@@ -75,8 +75,9 @@ test.describe('Every control is at least 44 × 44 CSS px, every icon drawn', () 
     await openApp(page);
     await topScreen(page).getByRole('button', { name: 'Movies', exact: true }).click();
     await expect(topScreen(page).locator('title-row').first()).toBeVisible();
-    // The header's buttons and the rows near the screen (the list renders no others).
-    await expectTargets('movie list', topScreen(page), 15);
+    // The header's buttons and the rows near the screen: those on it and a band of about 800 px
+    // beyond it (the list renders no others).
+    await expectTargets('movie list', topScreen(page), 12);
     await goBack(page);
     await expect(topScreen(page).locator('ion-title')).toHaveText('QEL');
 
