@@ -19,7 +19,7 @@ import { hideSplashScreenAfter, setLightStatusBar } from './core/device/device-s
 import { Events } from './core/device/events.service';
 import { LoggerService } from './core/logger.service';
 import { Navigation } from './core/device/navigation.service';
-import { PushNotice, PushService } from './core/device/push.service';
+import type { PushNotice } from './core/device/push.service';
 import { SignOut } from './core/user/sign-out';
 import { UserSession } from './core/user/user.session';
 import { loadAppIcons } from './icon-loader';
@@ -63,7 +63,6 @@ export class QelApp implements AfterViewInit {
     private readonly menu: SideMenuControl,
     private readonly events: Events,
     private readonly userSession: UserSession,
-    private readonly push: PushService,
     private readonly banner: BannerService,
     private readonly navigation: Navigation,
     private readonly dialogs: DialogsService,
@@ -252,15 +251,21 @@ export class QelApp implements AfterViewInit {
     void this.banner.create(options);
   }
 
+  /** Push exists in the native shells only: a browser does not fetch its code. */
   registerPushNotification(): void {
-    void this.push.setup(
-      DEVICE_SETTINGS.push,
-      (notice) => this.showNotice(notice),
-      (data) =>
-        void this.screenLinks()
-          .then((links) => links.openPushData(data))
-          .catch((error: unknown) => this.logger.error(error)),
-    );
+    if (!NativeShell.isPluginAvailable('PushNotifications')) return;
+    import('./core/device/push.service')
+      .then(({ PushService }) =>
+        this.injector.get(PushService).setup(
+          DEVICE_SETTINGS.push,
+          (notice) => this.showNotice(notice),
+          (data) =>
+            void this.screenLinks()
+              .then((links) => links.openPushData(data))
+              .catch((error: unknown) => this.logger.error(error)),
+        ),
+      )
+      .catch((error: unknown) => this.logger.error(error));
   }
 
   listenToLoginEvents(): void {

@@ -1,5 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { KeyValueStore, PREFERENCES, type PreferencesStore } from './key-value-store.service';
+import {
+  KeyValueStore,
+  PREFERENCES,
+  WEB_KEY_PREFIX,
+  type PreferencesStore,
+  webPreferences,
+} from './key-value-store.service';
 
 // A device store that answers out of order: of the calls waiting, the latest issued is answered
 // (and applied) first. The store's queue must still apply them in the order they were issued.
@@ -75,5 +81,37 @@ describe('KeyValueStore', () => {
     const reads = Promise.all([store.get('user'), store.get('legacy'), store.get('missing')]);
     await device.answerLatestFirst();
     expect(await reads).toEqual([record, 'not json', null]);
+  });
+});
+
+describe('the browser preferences', () => {
+  beforeEach(() => localStorage.clear());
+
+  // The browser store stands in for the plugin's web implementation: each must read what the
+  // other wrote, or a stored login would be lost when the app switches between them.
+  it('read and write the same entries as the preferences plugin does in a browser', async () => {
+    const { Preferences } = await import('@capacitor/preferences');
+    const ours = webPreferences();
+    await ours.set({ key: 'user', value: '{"id":1}' });
+    expect(await Preferences.get({ key: 'user' })).toEqual({ value: '{"id":1}' });
+    await Preferences.set({ key: 'hasLoggedIn', value: 'true' });
+    expect(await ours.get({ key: 'hasLoggedIn' })).toEqual({ value: 'true' });
+    await ours.remove({ key: 'hasLoggedIn' });
+    expect(await Preferences.get({ key: 'hasLoggedIn' })).toEqual({ value: null });
+    expect(await ours.get({ key: 'missing' })).toEqual({ value: null });
+    expect(localStorage.getItem(`${WEB_KEY_PREFIX}user`)).toBe('{"id":1}');
+  });
+
+  it('a storage that refuses the write fails the call, and the store goes on', async () => {
+    const full = {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('quota', 'QuotaExceededError');
+      },
+      removeItem: () => undefined,
+    } as unknown as Storage;
+    const store = storeOver(webPreferences(() => full));
+    await expect(store.set('user', { id: 1 })).rejects.toThrow('quota');
+    expect(await store.get('user')).toBeNull();
   });
 });

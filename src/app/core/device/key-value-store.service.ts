@@ -1,14 +1,34 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { PreferencesPlugin } from '@capacitor/preferences';
+import { NativeShell } from './native-shell';
 
 /** What the store needs of the device's preferences plugin. */
 export type PreferencesStore = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
 
 /**
- * The preferences plugin's module, with Capacitor's core, loaded at the store's first call. (Never
- * resolve a promise with the plugin itself: it answers `then` too, as a call to the device.)
+ * The preferences plugin's module, with Capacitor's core, loaded at the store's first call on a
+ * phone. (Never resolve a promise with the plugin itself: it answers `then` too, as a call to the
+ * device.)
  */
 const plugin = () => import('@capacitor/preferences');
+
+/** Where the preferences plugin keeps a key in a browser: localStorage, under its group's prefix. */
+export const WEB_KEY_PREFIX = 'CapacitorStorage.';
+
+/**
+ * A browser's preferences: what the plugin's own web implementation does, without the plugin's
+ * and Capacitor's code, which a browser would fetch for these three calls alone. The same keys,
+ * so values written by either are read by the other.
+ */
+export function webPreferences(
+  storage: () => Storage = () => window.localStorage,
+): PreferencesStore {
+  return {
+    get: async ({ key }) => ({ value: storage().getItem(WEB_KEY_PREFIX + key) }),
+    set: async ({ key, value }) => storage().setItem(WEB_KEY_PREFIX + key, value),
+    remove: async ({ key }) => storage().removeItem(WEB_KEY_PREFIX + key),
+  };
+}
 
 /**
  * The device's preferences: native storage on phones, localStorage on the web. Wrapped in a plain
@@ -17,11 +37,14 @@ const plugin = () => import('@capacitor/preferences');
  */
 export const PREFERENCES = new InjectionToken<PreferencesStore>('device.preferences', {
   providedIn: 'root',
-  factory: () => ({
-    get: async (options) => (await plugin()).Preferences.get(options),
-    set: async (options) => (await plugin()).Preferences.set(options),
-    remove: async (options) => (await plugin()).Preferences.remove(options),
-  }),
+  factory: () =>
+    NativeShell.isNativePlatform()
+      ? {
+          get: async (options) => (await plugin()).Preferences.get(options),
+          set: async (options) => (await plugin()).Preferences.set(options),
+          remove: async (options) => (await plugin()).Preferences.remove(options),
+        }
+      : webPreferences(),
 });
 
 /**
