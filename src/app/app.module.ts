@@ -1,7 +1,6 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { IonApp } from '@ionic/angular/ion-app';
 import { APP_CONFIG, appConfig } from './app-config';
 import { QelApp } from './app.component';
 import { CoreModule } from './core/core.module';
@@ -12,12 +11,13 @@ import { provideIonic } from './ionic-providers';
 import { NavStackComponent } from './nav-stack.component';
 import { screenAddressOf } from '../pages/screen-addresses';
 import { SCREEN_FOLLOWERS as FOLLOWERS } from '../pages/screen-followers';
+import { AppElementComponent } from './shared/elements/first-screen.components';
 import { SharedModule } from './shared/shared.module';
 import { prefersReducedMotion } from './core/device/motion';
 
 @NgModule({
   declarations: [QelApp],
-  imports: [BrowserModule, CoreModule, SharedModule, IonApp, NavStackComponent],
+  imports: [BrowserModule, CoreModule, SharedModule, AppElementComponent, NavStackComponent],
   providers: [
     provideBrowserGlobalErrorListeners(),
     // The back button is the app's own (Navigation), not Ionic's.

@@ -7,10 +7,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { CinemaService } from '../../app/core/cinema/cinema.service';
 import { BannerService } from '../../app/core/device/banner.service';
 import { Navigation } from '../../app/core/device/navigation.service';
@@ -19,6 +15,12 @@ import { preferredMedia } from '../../app/core/movie/media';
 import type { Movie } from '../../app/core/movie/movie';
 import { MovieService } from '../../app/core/movie/movie.service';
 import { DialogsService, LoadingHandle } from '../../app/core/dialogs/dialogs.service';
+import {
+  ButtonElementComponent,
+  ContentElementComponent,
+  ListHeaderElementComponent,
+  SpinnerElementComponent,
+} from '../../app/shared/elements/first-screen.components';
 import { FirstScreen } from '../../app/shared/first-screen';
 import { ImageSlideComponent } from '../../app/shared/image-slide.component';
 import type { SlideShow } from '../../app/shared/slide-show';
@@ -40,10 +42,10 @@ import { YearPipe } from '../../app/shared/year.pipe';
     ImageSlideComponent,
     NavbarComponent,
     PosterStripComponent,
-    IonContent,
-    IonListHeader,
-    IonButton,
-    IonSpinner,
+    ContentElementComponent,
+    ListHeaderElementComponent,
+    ButtonElementComponent,
+    SpinnerElementComponent,
     YearPipe,
   ],
 })

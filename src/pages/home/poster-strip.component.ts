@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import type { Movie } from '../../app/core/movie/movie';
+import { ListHeaderElementComponent } from '../../app/shared/elements/first-screen.components';
 import { YearPipe } from '../../app/shared/year.pipe';
 import { WebImagePipe } from '../../app/shared/web-image.pipe';
 
@@ -10,7 +10,7 @@ import { WebImagePipe } from '../../app/shared/web-image.pipe';
   templateUrl: './poster-strip.component.html',
   styleUrl: './poster-strip.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [WebImagePipe, IonListHeader, YearPipe],
+  imports: [WebImagePipe, ListHeaderElementComponent, YearPipe],
 })
 export class PosterStripComponent {
   /** Cells shown before the row is scrolled: their covers load at once, the others lazily. */

@@ -1,12 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../app/core/device/navigation.service';
 import { SideMenuControl } from '../../app/core/device/side-menu-control';
 import { BackButtonComponent } from '../../app/shared/elements/back-button.component';
+import {
+  ButtonElementComponent,
+  ButtonsElementComponent,
+  HeaderElementComponent,
+  TitleElementComponent,
+  ToolbarElementComponent,
+} from '../../app/shared/elements/first-screen.components';
 import { IconComponent } from '../../app/shared/elements/icon.component';
 import { Screens } from '../screens';
 
@@ -23,11 +25,11 @@ import { Screens } from '../screens';
   styleUrl: './navbar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
-    IonButton,
+    HeaderElementComponent,
+    ToolbarElementComponent,
+    ButtonsElementComponent,
+    TitleElementComponent,
+    ButtonElementComponent,
     BackButtonComponent,
     IconComponent,
   ],
