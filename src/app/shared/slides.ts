@@ -24,9 +24,7 @@ let swiperReady: Promise<[typeof Swiper, SwiperModule]> | null = null;
 
 /** Loads Swiper's core and the one module the app uses, once. */
 function loadSwiper(): Promise<[typeof Swiper, SwiperModule]> {
-  swiperReady ??= Promise.all([import('swiper'), import('./swiper-autoplay')]).then(
-    ([core, modules]) => [core.default, modules.Autoplay],
-  );
+  swiperReady ??= import('./swiper-code').then(({ Swiper, Autoplay }) => [Swiper, Autoplay]);
   return swiperReady;
 }
 
