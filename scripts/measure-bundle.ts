@@ -5,8 +5,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** The initial JavaScript, gzip, may not pass this (the goal is 125 KB). */
-export const INITIAL_BUDGET_KB = 126;
+/** The initial JavaScript, gzip, may not pass this. */
+export const INITIAL_BUDGET_KB = 125;
 
 const dir = process.argv[2] ?? 'dist/tolvrin/browser';
 const html = readFileSync(join(dir, 'index.html'), 'utf8');

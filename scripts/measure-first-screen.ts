@@ -13,8 +13,8 @@ import { chromiumPath, startDemoServer } from './demo-server.ts';
 /** How long after the network has gone idle the code fetched ahead is counted. */
 const AFTERWARDS_MS = 5000;
 
-/** Home's JavaScript until the network is idle, slides code included, may not pass this. */
-const IDLE_BUDGET_KB = 157;
+/** Home's JavaScript until the network is idle, slides code included, may not pass this (the goal is 150 KB). */
+const IDLE_BUDGET_KB = 151;
 
 const runs = numberOption('--runs', 5);
 const server = await startDemoServer(portBase(8130), option('--app')?.[0]);
