@@ -41,11 +41,11 @@ const ALL = [
     <ion-spinner></ion-spinner>
   `,
 })
-class Host {}
+class HostComponent {}
 
 describe('the first screen’s Ionic elements', () => {
   it('define Ionic’s element for each tag, and keep their content', () => {
-    const fixture = TestBed.createComponent(Host);
+    const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     const elements = [...(fixture.nativeElement as HTMLElement).children] as HTMLElement[];
     expect(elements.map((el) => el.localName)).toEqual(
